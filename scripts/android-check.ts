@@ -1,0 +1,356 @@
+/**
+ * npm run android:check: everything about the Android build that can be proved without an Android SDK.
+ *
+ * Generates the native project in a throw-away copy (so the working tree never gains an android/ folder),
+ * reads back what a Gradle build would package, and bundles the JavaScript to Hermes bytecode the way a
+ * release build does. Prints one line per check and exits non-zero if any fails.
+ */
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+export interface CheckResult {
+  name: string;
+  ok: boolean;
+  /** What was found when the check passed, or why it failed. */
+  detail: string;
+}
+
+/** The product's own name, which the launcher must show. */
+export const APP_LABEL = 'World Clock';
+
+export const REQUIRED_PERMISSIONS = [
+  'android.permission.INTERNET',
+  // Lets the ad SDK read the advertising id; without it Play Services hands out zeros on Android 13+.
+  'com.google.android.gms.permission.AD_ID',
+] as const;
+
+export const AD_PACKAGE = 'react-native-applovin-max';
+
+/** First eight bytes of every Hermes bytecode file (the 64-bit magic, little-endian). */
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+/** Top-level entries left out of the copy: installed packages, build output and native folders. */
+export const COPY_EXCLUDES = ['node_modules', 'dist', 'android', 'ios', '.git', 'test-results', '.expo'];
+
+const pass = (name: string, detail: string): CheckResult => ({ name, ok: true, detail });
+const fail = (name: string, detail: string): CheckResult => ({ name, ok: false, detail });
+
+/** One printed line for a check. */
+export function formatCheck(result: CheckResult): string {
+  return `${result.ok ? 'ok    ' : 'FAILED'}  ${result.name}: ${result.detail}`;
+}
+
+// Commented-out elements must not count as present.
+function stripXmlComments(xml: string): string {
+  return xml.replace(/<!--[\s\S]*?-->/g, '');
+}
+
+function decodeXmlText(text: string): string {
+  return text
+    .replace(/&#x([0-9a-f]+);/gi, (_, hex: string) => String.fromCodePoint(parseInt(hex, 16)))
+    .replace(/&#(\d+);/g, (_, dec: string) => String.fromCodePoint(Number(dec)))
+    .replace(/&quot;/g, '"')
+    .replace(/&apos;/g, "'")
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
+}
+
+/** The attributes of every start tag named `tag`, in document order. */
+export function startTags(xml: string, tag: string): Record<string, string>[] {
+  // Quoted values may hold '>' so the tag body is matched quote-aware.
+  const tagPattern = new RegExp(`<${tag}(?=[\\s/>])((?:[^>"']|"[^"]*"|'[^']*')*)>`, 'g');
+  const attrPattern = /([\w:.-]+)\s*=\s*(?:"([^"]*)"|'([^']*)')/g;
+  const found: Record<string, string>[] = [];
+  for (const match of stripXmlComments(xml).matchAll(tagPattern)) {
+    const attrs: Record<string, string> = {};
+    for (const attr of match[1].matchAll(attrPattern)) {
+      attrs[attr[1]] = decodeXmlText(attr[2] ?? attr[3]);
+    }
+    found.push(attrs);
+  }
+  return found;
+}
+
+/** A Gradle property assignment such as `applicationId 'x'` or `namespace = "x"`, or undefined. */
+export function gradleValue(gradle: string, key: string): string | undefined {
+  const withoutComments = gradle.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
+  const match = new RegExp(`^\\s*${key}\\s*(?:=\\s*)?(["'])([^"'\\n]*)\\1`, 'm').exec(withoutComments);
+  return match?.[2];
+}
+
+/** Whether android/app/build.gradle builds the package the app config names. */
+export function checkApplicationId(buildGradle: string, expectedPackage: string | undefined): CheckResult {
+  const name = 'application id';
+  if (!expectedPackage) return fail(name, 'app config sets no android.package');
+  const applicationId = gradleValue(buildGradle, 'applicationId');
+  const namespace = gradleValue(buildGradle, 'namespace');
+  if (applicationId !== expectedPackage) {
+    return fail(name, `applicationId is ${applicationId ?? 'missing'}, app config says ${expectedPackage}`);
+  }
+  if (namespace !== expectedPackage) {
+    return fail(name, `namespace is ${namespace ?? 'missing'}, app config says ${expectedPackage}`);
+  }
+  return pass(name, `applicationId and namespace ${expectedPackage}`);
+}
+
+/** Whether the launcher label resolves to `expected`, following @string/ references into strings.xml. */
+export function checkAppLabel(manifest: string, stringsXml: string, expected: string): CheckResult {
+  const name = 'app label';
+  const application = startTags(manifest, 'application')[0];
+  if (!application) return fail(name, 'AndroidManifest.xml has no <application>');
+  const label = application['android:label'];
+  if (label === undefined) return fail(name, '<application> has no android:label');
+  let shown = label;
+  const reference = /^@string\/(.+)$/.exec(label);
+  if (reference) {
+    const key = reference[1].replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    const entry = new RegExp(`<string\\s+name="${key}"[^>]*>([\\s\\S]*?)</string>`).exec(
+      stripXmlComments(stringsXml),
+    );
+    if (!entry) return fail(name, `${label} is not defined in res/values/strings.xml`);
+    shown = decodeXmlText(entry[1].trim());
+  }
+  return shown === expected
+    ? pass(name, `"${shown}"`)
+    : fail(name, `label is "${shown}", expected "${expected}"`);
+}
+
+/** Whether <application> turns right-to-left mirroring off. */
+export function checkSupportsRtl(manifest: string): CheckResult {
+  const name = 'supportsRtl false';
+  const application = startTags(manifest, 'application')[0];
+  if (!application) return fail(name, 'AndroidManifest.xml has no <application>');
+  const value = application['android:supportsRtl'];
+  if (value === 'false') return pass(name, 'android:supportsRtl="false" on <application>');
+  return fail(
+    name,
+    value === undefined
+      ? 'android:supportsRtl is not set on <application>'
+      : `android:supportsRtl is "${value}" on <application> (a config plugin in app.config.ts has to set "false")`,
+  );
+}
+
+/** Whether each permission is requested and not stripped again by a tools:node="remove" entry. */
+export function checkPermissions(manifest: string, required: readonly string[]): CheckResult {
+  const name = 'permissions';
+  const entries = startTags(manifest, 'uses-permission');
+  const missing = required.filter(
+    (permission) =>
+      !entries.some((e) => e['android:name'] === permission && e['tools:node'] !== 'remove'),
+  );
+  return missing.length === 0
+    ? pass(name, required.join(', '))
+    : fail(name, `missing ${missing.join(', ')}`);
+}
+
+interface RnConfigDependency {
+  platforms?: { android?: { sourceDir?: string } | null };
+}
+
+/**
+ * Whether `pkg` is linked into the Android build, judged from the `react-native-config` JSON that
+ * settings.gradle asks expo-modules-autolinking for (the same command Gradle runs at configuration time).
+ */
+export function checkAutolinked(rnConfigJson: string, pkg: string): CheckResult {
+  const name = `${pkg} autolinked`;
+  let config: { dependencies?: Record<string, RnConfigDependency> };
+  try {
+    config = JSON.parse(rnConfigJson);
+  } catch {
+    return fail(name, 'autolinking printed no JSON');
+  }
+  const dependency = config.dependencies?.[pkg];
+  if (!dependency) return fail(name, `${pkg} is not among the autolinked dependencies`);
+  const android = dependency.platforms?.android;
+  if (!android?.sourceDir) return fail(name, `${pkg} is found but has no Android library to link`);
+  return pass(name, `Android library from ${path.basename(path.dirname(android.sourceDir))}/android`);
+}
+
+/** Whether `bytes` is a Hermes bytecode file; on success the detail gives its size and bytecode version. */
+export function checkHermesBundle(file: string, bytes: Buffer): CheckResult {
+  const name = 'Hermes bundle';
+  if (!file.endsWith('.hbc')) return fail(name, `the Android bundle ${file} is not a .hbc file`);
+  if (bytes.length < 12 || !bytes.subarray(0, 8).equals(HERMES_MAGIC)) {
+    return fail(name, `${path.basename(file)} does not start with the Hermes bytecode magic`);
+  }
+  const kb = (bytes.length / 1024).toFixed(0);
+  return pass(name, `${path.basename(file)}, ${kb} KB, bytecode version ${bytes.readUInt32LE(8)}`);
+}
+
+interface RunResult {
+  code: number | null;
+  output: string;
+  seconds: number;
+}
+
+function run(command: string, args: string[], cwd: string, env: Record<string, string>): Promise<RunResult> {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd, env: { ...process.env, ...env } });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', (error) => (output += String(error)));
+    child.on('close', (code) => resolve({ code, output, seconds: (Date.now() - started) / 1000 }));
+  });
+}
+
+function tail(output: string, lines = 15): string {
+  return output.trimEnd().split('\n').slice(-lines).join('\n');
+}
+
+function readIfExists(file: string): string | undefined {
+  return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : undefined;
+}
+
+function copyProject(root: string, target: string): void {
+  for (const entry of fs.readdirSync(root)) {
+    if (COPY_EXCLUDES.includes(entry)) continue;
+    fs.cpSync(path.join(root, entry), path.join(target, entry), { recursive: true, verbatimSymlinks: true });
+  }
+  // Linked, not copied: the copy resolves the very packages the working tree has installed.
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(target, 'node_modules'), 'dir');
+}
+
+/**
+ * Prebuild uses the template packed inside the installed expo package, which needs no network. Says so
+ * when that template was made for another SDK than the installed one, since its native files are then
+ * the other SDK's.
+ */
+function templateNote(copy: string): string | undefined {
+  const expoDir = path.dirname(require.resolve('expo/package.json', { paths: [copy] }));
+  const expoVersion: string = JSON.parse(fs.readFileSync(path.join(expoDir, 'package.json'), 'utf8')).version;
+  const read = spawnSync('tar', ['-xzOf', path.join(expoDir, 'template.tgz'), 'package/package.json'], {
+    encoding: 'utf8',
+  });
+  if (read.status !== 0) return undefined;
+  const templateVersion: string = JSON.parse(read.stdout).version;
+  return templateVersion.split('.')[0] === expoVersion.split('.')[0]
+    ? undefined
+    : `expo ${expoVersion} packs prebuild template ${templateVersion} (another SDK); android/ is generated from it`;
+}
+
+async function main(): Promise<number> {
+  const root = path.resolve(__dirname, '..');
+  const started = Date.now();
+  const temp = fs.mkdtempSync(path.join(os.tmpdir(), 'world-clock-android-'));
+  const removeTemp = () => fs.rmSync(temp, { recursive: true, force: true });
+  const interrupted = () => {
+    removeTemp();
+    process.exit(130);
+  };
+  process.once('SIGINT', interrupted);
+  process.once('SIGTERM', interrupted);
+
+  const results: CheckResult[] = [];
+  const report = (result: CheckResult) => {
+    results.push(result);
+    console.log(formatCheck(result));
+  };
+  const note = (text: string) => console.log(`note    ${text}`);
+
+  try {
+    const copy = path.join(temp, 'project');
+    fs.mkdirSync(copy);
+    copyProject(root, copy);
+    // CI=1 keeps prebuild from prompting; FORCE_COLOR=0 keeps escape codes out of failure excerpts.
+    const offline = { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', FORCE_COLOR: '0' };
+
+    const templateMismatch = templateNote(copy);
+    if (templateMismatch) note(templateMismatch);
+
+    const prebuild = await run(
+      'npx',
+      ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'],
+      copy,
+      offline,
+    );
+    const androidDir = path.join(copy, 'android');
+    if (prebuild.code !== 0 || !fs.existsSync(androidDir)) {
+      report(fail('expo prebuild', `exit code ${prebuild.code}\n${tail(prebuild.output)}`));
+    } else {
+      report(pass('expo prebuild', `android/ generated in ${prebuild.seconds.toFixed(1)} s`));
+      // Prebuild's warnings (lines starting with ») name config settings it could not apply.
+      for (const line of prebuild.output.split('\n')) {
+        if (line.trim().startsWith('»')) note(`prebuild: ${line.trim().replace(/^»\s*/, '')}`);
+      }
+
+      // Loaded from the copy so the expectation comes from the same config prebuild just applied.
+      const { getConfig } = await import('expo/config');
+      const { exp } = getConfig(copy, { skipSDKVersionRequirement: true, isPublicConfig: true });
+
+      const sources = path.join(androidDir, 'app', 'src', 'main');
+      const buildGradle = readIfExists(path.join(androidDir, 'app', 'build.gradle')) ?? '';
+      const manifest = readIfExists(path.join(sources, 'AndroidManifest.xml')) ?? '';
+      const strings = readIfExists(path.join(sources, 'res', 'values', 'strings.xml')) ?? '';
+      report(checkApplicationId(buildGradle, exp.android?.package));
+      report(checkAppLabel(manifest, strings, APP_LABEL));
+      report(checkSupportsRtl(manifest));
+      report(checkPermissions(manifest, REQUIRED_PERMISSIONS));
+
+      // The command settings.gradle hands to autolinkLibrariesFromCommand, run from the project root.
+      const autolinking = await run(
+        'node',
+        [
+          '--no-warnings',
+          '--eval',
+          "require('expo/bin/autolinking')",
+          'expo-modules-autolinking',
+          'react-native-config',
+          '--platform',
+          'android',
+          '--json',
+        ],
+        copy,
+        offline,
+      );
+      report(
+        autolinking.code === 0
+          ? checkAutolinked(autolinking.output, AD_PACKAGE)
+          : fail(`${AD_PACKAGE} autolinked`, `autolinking exited ${autolinking.code}\n${tail(autolinking.output)}`),
+      );
+    }
+
+    const outputDir = path.join(temp, 'dist-android');
+    const bundle = await run(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', outputDir],
+      copy,
+      offline,
+    );
+    if (bundle.code !== 0) {
+      report(fail('expo export', `exit code ${bundle.code}\n${tail(bundle.output)}`));
+    } else {
+      report(pass('expo export', `Android bundle written in ${bundle.seconds.toFixed(1)} s`));
+      const metadata = readIfExists(path.join(outputDir, 'metadata.json'));
+      const file: string | undefined = metadata
+        ? JSON.parse(metadata).fileMetadata?.android?.bundle
+        : undefined;
+      report(
+        file && fs.existsSync(path.join(outputDir, file))
+          ? checkHermesBundle(file, fs.readFileSync(path.join(outputDir, file)))
+          : fail('Hermes bundle', 'metadata.json names no Android bundle that exists'),
+      );
+    }
+  } catch (error) {
+    report(fail('android check', error instanceof Error ? (error.stack ?? error.message) : String(error)));
+  } finally {
+    removeTemp();
+  }
+
+  const failed = results.filter((r) => !r.ok).length;
+  const seconds = ((Date.now() - started) / 1000).toFixed(0);
+  console.log(
+    failed === 0
+      ? `android:check passed in ${seconds} s`
+      : `android:check: ${failed} of ${results.length} checks FAILED (${seconds} s)`,
+  );
+  return failed === 0 ? 0 : 1;
+}
+
+if (require.main === module) {
+  main().then((code) => process.exit(code));
+}
