@@ -10,6 +10,8 @@ const PORT = Number(process.env.E2E_PORT ?? 4173);
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
+  // The soak runs on its own, with its own time bound (npm run test:soak).
+  testIgnore: '**/soak.e2e.ts',
   timeout: 60_000,
   fullyParallel: true,
   workers: 4,

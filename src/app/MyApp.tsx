@@ -1,12 +1,45 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AdHelper } from '../ads/AdHelper';
+import { theme } from '../ui/theme';
 import { WorldClockScreen } from '../ui/WorldClockScreen';
+import { observeAppLifecycle, type AppLifecycleState } from './appLifecycle';
 
+/**
+ * The root of the tree: the app frame (title "World Clock" comes from the app config, the dark theme, US
+ * English only) with the world clock screen as its home, and app-open ads tied to the app's lifecycle.
+ */
 export function MyApp() {
+  useMyAppState();
   return (
-    <PaperProvider>
-      <WorldClockScreen />
-    </PaperProvider>
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <WorldClockScreen />
+      </PaperProvider>
+    </SafeAreaProvider>
   );
+}
+
+/**
+ * `_MyAppState`: observes the app lifecycle and asks for an app-open ad at set-up and on every return to the
+ * foreground. The observer goes in first, so that a return during the first request is not missed. The
+ * root lives as long as the process, so in the app the clean-up never runs.
+ */
+function useMyAppState(): void {
+  useEffect(() => {
+    const registration = observeAppLifecycle(didChangeAppLifecycleState);
+    showAppOpenAd();
+    return () => registration.remove();
+  }, []);
+}
+
+function didChangeAppLifecycleState(state: AppLifecycleState): void {
+  if (state === 'resumed') showAppOpenAd();
+}
+
+/** Started and left to run: whether an ad shows is the ad helper's decision, and its failures are its own. */
+function showAppOpenAd(): void {
+  void AdHelper.showAppOpenAd();
 }

@@ -1,9 +1,234 @@
-import React from 'react';
-import { FlatList, Text } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useCallback, useEffect, useMemo, useReducer, useState, type Dispatch } from 'react';
+import {
+  Animated,
+  AppState,
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
+import { Appbar, FAB, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder home until the live clock cards exist: the catalogue's names.
-const NAMES = ['Africa/Abidjan', 'Africa/Accra'];
+import { AdHelper } from '../ads/AdHelper';
+import { nowMillis } from '../core/systemClock';
+import type { TimeZone } from '../core/timeZone';
+import type { Instant } from '../core/zoneDatabase';
+import { AddTimeZoneDialog } from './AddTimeZoneDialog';
+import { useNativeDriver } from './animationDriver';
+import { EntranceItem, EntranceLimiter } from './Entrance';
+import { easeInOut } from './entrance';
+import { SearchBox } from './SearchBox';
+import { SettingsDialog } from './SettingsDialog';
+import { TypedTitle } from './TypedTitle';
+import { WorldClockTile, type OpenTimeDetails } from './WorldClockTile';
+import { ZoneDetailsDialog } from './ZoneDetailsDialog';
+import { durations, sizes, theme } from './theme';
+import { catalogueReducer, loadCatalogue, type CatalogueAction } from './worldClockState';
+import { initialCardCount } from './listWindow';
 
-export function WorldClockScreen() {
-  return <FlatList data={NAMES} keyExtractor={(n) => n} renderItem={({ item }) => <Text>{item}</Text>} />;
+const TITLE = 'World Clock';
+// setTimeout holds its delay in a signed 32-bit count of milliseconds; longer waits are made in legs.
+const MAX_TIMER_DELAY = 2 ** 31 - 1;
+
+/**
+ * Keeps the database entries true to the zone rules while the app runs: rebuilds them when the clock passes
+ * the next change of any database zone, checked by a timer at that instant and again on each return to the
+ * foreground, since timers sleep while the app is in the background.
+ */
+function useZoneRuleWatch(nextChange: Instant | null, dispatch: Dispatch<CatalogueAction>): void {
+  useEffect(() => {
+    if (nextChange === null) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const check = () => {
+      const now = nowMillis();
+      if (now >= nextChange) {
+        dispatch({ type: 'clockCheck', now });
+        return;
+      }
+      timer = setTimeout(check, Math.min(nextChange - now, MAX_TIMER_DELAY));
+    };
+    check();
+    return () => clearTimeout(timer);
+  }, [nextChange, dispatch]);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (status) => {
+      if (status === 'active') dispatch({ type: 'clockCheck', now: nowMillis() });
+    });
+    return () => subscription.remove();
+  }, [dispatch]);
 }
+
+/** `_animationController` with `_animation`: 0 to 1 over 300 ms on the ease-in-out curve, started at set-up. */
+function useAddButtonGrowth(): Animated.Value {
+  const [_animationController] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const run = Animated.timing(_animationController, {
+      toValue: 1,
+      duration: durations.addButtonGrowth,
+      easing: easeInOut,
+      useNativeDriver,
+    });
+    run.start();
+    return () => run.stop();
+  }, [_animationController]);
+  return _animationController;
+}
+
+interface OpenDetails {
+  readonly timeZone: TimeZone;
+  readonly is24HourFormat: boolean;
+}
+
+/** The app's one screen: the typed title, the search row, the live list of zones and the banner. */
+export function WorldClockScreen() {
+  // `_WorldClockScreenState`. `_loadTimeZones` runs once, before the first build.
+  const [catalogue, dispatch] = useReducer(catalogueReducer, undefined, () => loadCatalogue(nowMillis()));
+  const [_is24HourFormat, setIs24HourFormat] = useState(true);
+  const _animation = useAddButtonGrowth();
+  useZoneRuleWatch(catalogue.nextChange, dispatch);
+
+  // The screen owns the dialogs' state, so a card scrolled or filtered away meanwhile still gets its details.
+  const [details, setDetails] = useState<OpenDetails | null>(null);
+  const [detailsVisible, setDetailsVisible] = useState(false);
+  const [addVisible, setAddVisible] = useState(false);
+  const [settingsVisible, setSettingsVisible] = useState(false);
+
+  // Made once: a rebuild must not replace or reload the banner on screen.
+  const banner = useMemo(() => AdHelper.getBannerAd(), []);
+
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+
+  const _filterTimeZones = useCallback((searchText: string) => dispatch({ type: 'filter', searchText }), []);
+  const _addTimeZone = useCallback(
+    (name: string, abbreviation: string, offset: number) => dispatch({ type: 'add', name, abbreviation, offset }),
+    [],
+  );
+  const _showSettingsDialog = useCallback(() => setSettingsVisible(true), []);
+  const _showAddTimeZoneDialog = useCallback(() => setAddVisible(true), []);
+  const openTimeDetails = useCallback<OpenTimeDetails>((timeZone, is24HourFormat) => {
+    setDetails({ timeZone, is24HourFormat });
+    setDetailsVisible(true);
+  }, []);
+
+  const renderItem = useCallback<ListRenderItem<TimeZone>>(
+    ({ item, index }) => (
+      <EntranceItem index={index}>
+        <WorldClockTile timeZone={item} is24HourFormat={_is24HourFormat} onOpenTimeDetails={openTimeDetails} />
+      </EntranceItem>
+    ),
+    [_is24HourFormat, openTimeDetails],
+  );
+
+  return (
+    <View style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <Appbar.Header style={styles.appBar} elevated={false} statusBarHeight={insets.top}>
+        <Appbar.Content title={<TypedTitle text={TITLE} style={styles.title} />} />
+        <Appbar.Action
+          icon="cog"
+          size={sizes.settingsIcon}
+          color={theme.colors.primary}
+          onPress={_showSettingsDialog}
+          accessibilityLabel="Settings"
+          testID="settings-button"
+        />
+      </Appbar.Header>
+      <KeyboardAvoidingView
+        // Android draws edge to edge, so the window no longer shrinks for the keyboard: the body must.
+        behavior={Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined}
+        style={styles.body}
+      >
+        <View style={styles.searchRow}>
+          <SearchBox value={catalogue.searchText} onEditStateChange={_filterTimeZones} />
+          <Animated.View testID="add-button-growth" style={[styles.addButton, { transform: [{ scale: _animation }] }]}>
+            <FAB
+              size="small"
+              icon={({ color }) => <MaterialCommunityIcons name="plus" size={sizes.addIcon} color={color} />}
+              onPress={_showAddTimeZoneDialog}
+              accessibilityLabel="Add time zone"
+              testID="add-button"
+            />
+          </Animated.View>
+        </View>
+        <EntranceLimiter>
+          <FlatList
+            style={styles.list}
+            data={catalogue._filteredTimeZones}
+            // Keyed by position: the card at a position keeps its live label and timer when a filter puts
+            // another entry there, and shows the new entry in the same frame.
+            keyExtractor={keyByPosition}
+            renderItem={renderItem}
+            extraData={_is24HourFormat}
+            // Only about a screen of cards, and so of one-second timers, is mounted at a time.
+            initialNumToRender={initialCardCount(window.height)}
+            maxToRenderPerBatch={8}
+            windowSize={3}
+            removeClippedSubviews={Platform.OS === 'android'}
+            keyboardShouldPersistTaps="handled"
+            testID="zone-list"
+          />
+        </EntranceLimiter>
+        <View style={[styles.bannerRow, { paddingBottom: insets.bottom }]}>{banner}</View>
+      </KeyboardAvoidingView>
+      <Portal>
+        <ZoneDetailsDialog
+          visible={detailsVisible}
+          timeZone={details?.timeZone ?? null}
+          is24HourFormat={details?.is24HourFormat ?? _is24HourFormat}
+          onDismiss={() => setDetailsVisible(false)}
+        />
+        <AddTimeZoneDialog visible={addVisible} onDismiss={() => setAddVisible(false)} onAdd={_addTimeZone} />
+        <SettingsDialog
+          visible={settingsVisible}
+          onDismiss={() => setSettingsVisible(false)}
+          is24HourFormat={_is24HourFormat}
+          onToggle={setIs24HourFormat}
+        />
+      </Portal>
+    </View>
+  );
+}
+
+function keyByPosition(_item: TimeZone, index: number): string {
+  return String(index);
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: theme.colors.screenBackground,
+  },
+  appBar: {
+    backgroundColor: theme.appBar.backgroundColor,
+    elevation: theme.appBar.elevation,
+  },
+  title: {
+    fontSize: sizes.titleFont,
+    fontWeight: '700',
+    color: theme.colors.onSurface,
+  },
+  body: {
+    flex: 1,
+  },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sizes.searchRowPaddingHorizontal,
+    paddingVertical: sizes.searchRowPaddingVertical,
+  },
+  addButton: {
+    marginLeft: sizes.searchRowGap,
+  },
+  list: {
+    flex: 1,
+  },
+  bannerRow: {
+    alignItems: 'center',
+  },
+});

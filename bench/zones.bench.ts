@@ -1,0 +1,234 @@
+// The zone database and the catalogue beside moment-timezone and luxon: data size, start-up in a
+// fresh process, warm look-ups and the search filter. Run alone: npx tsx bench/zones.bench.ts
+import { spawnSync } from 'node:child_process';
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import * as zlib from 'node:zlib';
+
+import { buildSync } from 'esbuild';
+import { IANAZone } from 'luxon';
+import moment from 'moment-timezone';
+
+import { addTimeZone, filterTimeZones, loadTimeZones } from '../src/core/catalogue';
+import { ZoneDatabase } from '../src/core/zoneDatabase';
+import { ZONE_NAMES } from '../src/core/zoneNames';
+
+const ROOT = path.join(__dirname, '..');
+const INSTANT = Date.parse('2026-07-01T12:00:00Z');
+const COLD_RUNS = 21;
+
+type Pairs = [offsetSeconds: number, abbreviation: string][];
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value: number) => (value < 0.1 ? `${(value * 1000).toFixed(1)} µs` : `${value.toFixed(2)} ms`);
+const goal = (met: boolean) => (met ? 'met' : 'MISSED');
+
+function printTable(title: string, rows: Record<string, string>[]): void {
+  console.log(`\n${title}`);
+  console.table(rows);
+}
+
+// ---- data size ------------------------------------------------------------------------------------
+
+/** moment-timezone's packed data reduced to the zones and links that the same names need. */
+function momentDataForNames(): string {
+  const packed = JSON.parse(
+    fs.readFileSync(require.resolve('moment-timezone/data/packed/latest.json'), 'utf8'),
+  ) as { version: string; zones: string[]; links: string[] };
+  const zoneByName = new Map(packed.zones.map((zone) => [zone.split('|')[0], zone]));
+  const linkByAlias = new Map(packed.links.map((link) => [link.split('|')[1], link]));
+  const zones = new Set<string>();
+  const links = new Set<string>();
+  for (const name of ZONE_NAMES) {
+    const link = linkByAlias.get(name);
+    const target = link === undefined ? name : link.split('|')[0];
+    if (link !== undefined) links.add(link);
+    const zone = zoneByName.get(target);
+    if (zone === undefined) throw new Error(`moment-timezone has no data for ${name}`);
+    zones.add(zone);
+  }
+  return JSON.stringify({ version: packed.version, zones: [...zones], links: [...links] });
+}
+
+function benchSize(): void {
+  const ours = fs.readFileSync(path.join(ROOT, 'src', 'core', 'zoneData.generated.ts'));
+  const theirs = Buffer.from(momentDataForNames());
+  const gz = (b: Buffer) => zlib.gzipSync(b, { level: 9 }).length;
+  printTable('Zone data for the 431 names, full history (goal: at most 200 KB source, 40 KB gzipped)', [
+    { data: 'zoneData.generated.ts', raw: kb(ours.length), gzipped: kb(gz(ours)), goal: goal(ours.length <= 200 * 1024 && gz(ours) <= 40 * 1024) },
+    { data: 'moment-timezone packed JSON', raw: kb(theirs.length), gzipped: kb(gz(theirs)), goal: '' },
+  ]);
+}
+
+// ---- cold start in fresh processes -----------------------------------------------------------------
+
+// Each contender is bundled to one plain .js file first, so a fresh `node` measures loading and running
+// the code, not transpiling it. The probe starts its clock before it requires the bundle.
+const ENTRIES = {
+  ours: `
+    import { ZoneDatabase } from './src/core/zoneDatabase';
+    import { loadTimeZones } from './src/core/catalogue';
+    export function run(instant) {
+      ZoneDatabase.load();
+      return loadTimeZones(instant).map((zone) => [zone.offset * 3600, zone.abbreviation]);
+    }`,
+  'moment-timezone': `
+    import moment from 'moment-timezone';
+    import { ZONE_NAMES } from './src/core/zoneNames';
+    export function run(instant) {
+      return ZONE_NAMES.map((name) => {
+        const zone = moment.tz.zone(name);
+        return [-zone.utcOffset(instant) * 60, zone.abbr(instant)];
+      });
+    }`,
+  luxon: `
+    import { IANAZone } from 'luxon';
+    import { ZONE_NAMES } from './src/core/zoneNames';
+    export function run(instant) {
+      return ZONE_NAMES.map((name) => {
+        const zone = IANAZone.create(name);
+        return [zone.offset(instant) * 60, zone.offsetName(instant, { format: 'short', locale: 'en-US' })];
+      });
+    }`,
+} as const;
+
+const PROBE = `
+const { performance } = require('node:perf_hooks');
+const start = performance.now();
+const pairs = require(process.argv[2]).run(Number(process.argv[3]));
+const elapsed = performance.now() - start;
+process.stdout.write(JSON.stringify({ elapsed, count: pairs.length }));
+`;
+
+function benchCold(dir: string): Record<string, number> {
+  const probe = path.join(dir, 'probe.js');
+  fs.writeFileSync(probe, PROBE);
+  const medians: Record<string, number> = {};
+  for (const [name, contents] of Object.entries(ENTRIES)) {
+    const outfile = path.join(dir, `${name}.js`);
+    buildSync({
+      stdin: { contents, resolveDir: ROOT, loader: 'ts', sourcefile: `${name}-entry.ts` },
+      bundle: true,
+      platform: 'node',
+      format: 'cjs',
+      outfile,
+      logLevel: 'error',
+    });
+    const times: number[] = [];
+    for (let i = 0; i < COLD_RUNS; i++) {
+      const result = spawnSync(process.execPath, [probe, outfile, String(INSTANT)], { encoding: 'utf8' });
+      if (result.status !== 0) throw new Error(`${name} probe failed: ${result.stderr}`);
+      const { elapsed, count } = JSON.parse(result.stdout) as { elapsed: number; count: number };
+      if (count !== ZONE_NAMES.length) throw new Error(`${name} built ${count} pairs`);
+      times.push(elapsed);
+    }
+    medians[name] = median(times);
+  }
+  return medians;
+}
+
+// ---- warm look-ups ---------------------------------------------------------------------------------
+
+const WARM: Record<keyof typeof ENTRIES, (instant: number) => Pairs> = {
+  ours: (instant) =>
+    ZONE_NAMES.map((name) => {
+      const zone = ZoneDatabase.zoneAt(ZoneDatabase.findLocation(name), instant);
+      return [zone.utcOffsetSeconds, zone.abbreviation];
+    }),
+  'moment-timezone': (instant) =>
+    ZONE_NAMES.map((name) => {
+      const zone = moment.tz.zone(name) as moment.MomentZone;
+      return [-zone.utcOffset(instant) * 60, zone.abbr(instant)];
+    }),
+  luxon: (instant) =>
+    ZONE_NAMES.map((name) => {
+      const zone = IANAZone.create(name);
+      return [zone.offset(instant) * 60, zone.offsetName(instant, { format: 'short', locale: 'en-US' }) ?? ''];
+    }),
+};
+
+/** Median milliseconds of one call, over batches long enough for the clock. */
+function timeWarm(fn: () => unknown, batches = 31): number {
+  for (let i = 0; i < 20; i++) fn();
+  let perBatch = 1;
+  for (;;) {
+    const start = performance.now();
+    for (let i = 0; i < perBatch; i++) fn();
+    if (performance.now() - start > 5) break;
+    perBatch *= 2;
+  }
+  const times: number[] = [];
+  for (let b = 0; b < batches; b++) {
+    const start = performance.now();
+    for (let i = 0; i < perBatch; i++) fn();
+    times.push((performance.now() - start) / perBatch);
+  }
+  return median(times);
+}
+
+function benchWarm(): Record<string, number> {
+  ZoneDatabase.load();
+  const medians: Record<string, number> = {};
+  for (const [name, fn] of Object.entries(WARM)) medians[name] = timeWarm(() => fn(INSTANT));
+  return medians;
+}
+
+function printComparison(cold: Record<string, number>, warm: Record<string, number>): void {
+  const rows = Object.keys(ENTRIES).map((name) => ({
+    contender: name,
+    'cold (fresh node, load + 431 pairs)': ms(cold[name]),
+    'cold ratio': name === 'ours' ? '' : `${(cold[name] / cold.ours).toFixed(1)}x`,
+    'warm (431 pairs)': ms(warm[name]),
+    'warm ratio': name === 'ours' ? '' : `${(warm[name] / warm.ours).toFixed(1)}x`,
+  }));
+  printTable(`The same 431 (offset, abbreviation) pairs at ${new Date(INSTANT).toISOString()}, medians (goal: ours 10x faster)`, rows);
+  const others = Object.keys(ENTRIES).filter((name) => name !== 'ours');
+  const tenfold = others.every((name) => cold[name] >= 10 * cold.ours && warm[name] >= 10 * warm.ours);
+  console.log(`ZoneDatabase.load() + catalogue in a fresh process: ${ms(cold.ours)} median (goal 5 ms: ${goal(cold.ours <= 5)})`);
+  console.log(`ours at least 10x faster than each, cold and warm: ${goal(tenfold)}`);
+  console.log("(luxon's short names come from Intl, e.g. \"GMT+5:45\" where the IANA data has \"+0545\".)");
+}
+
+// ---- filter ----------------------------------------------------------------------------------------
+
+function benchFilter(): void {
+  ZoneDatabase.load();
+  let zones = loadTimeZones(INSTANT);
+  const cities = ['Springfield', 'Zürich Nord', 'İzmir', 'Base/Camp', 'Sankt Moritz', 'Ōsaka', 'Ushuaia'];
+  for (let i = 0; i < 10000; i++) zones = addTimeZone(zones, `${cities[i % cities.length]} ${i}`, 'X', (i % 27) - 12);
+  const rows = ['', 'a', 'america/new', 'ZÜRICH', '/', 'no such place'].map((text) => {
+    const first = performance.now();
+    const matches = filterTimeZones(zones, text).length;
+    const firstTime = performance.now() - first;
+    const times: number[] = [];
+    for (let i = 0; i < 201; i++) {
+      const start = performance.now();
+      filterTimeZones(zones, text);
+      times.push(performance.now() - start);
+    }
+    return { search: JSON.stringify(text), matches: String(matches), median: ms(median(times)), 'first call': ms(firstTime), goal: goal(median(times) <= 2) };
+  });
+  printTable(`filterTimeZones over ${zones.length} entries (goal: at most 2 ms median)`, rows);
+}
+
+export function main(): void {
+  benchSize();
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zones-bench-'));
+  try {
+    const cold = benchCold(dir);
+    const warm = benchWarm();
+    printComparison(cold, warm);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+  benchFilter();
+}
+
+main();

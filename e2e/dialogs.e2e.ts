@@ -1,0 +1,202 @@
+import { copyFileSync, mkdirSync } from 'node:fs';
+
+import { expect, test, type Page } from '@playwright/test';
+
+// Screenshots land in e2e/screenshots/ (not committed); the phone's copies also go to docs/.
+async function screenshotDialog(page: Page, name: string, projectName: string): Promise<void> {
+  mkdirSync('e2e/screenshots', { recursive: true });
+  const path = `e2e/screenshots/${name}-${projectName}.png`;
+  await page.screenshot({ path });
+  if (projectName === 'phone') {
+    mkdirSync('docs', { recursive: true });
+    copyFileSync(path, `docs/${name}.png`);
+  }
+}
+
+// A tap on a card shows the preview's test interstitial when one is ready, over the details dialog that
+// opens right after; the ad is closed to reach the dialog.
+async function openDetails(page: Page, name: string): Promise<void> {
+  await page.getByText(name, { exact: true }).first().click();
+  await expect(page.getByTestId('zone-details-dialog')).toBeAttached();
+  const closeAd = page.getByRole('button', { name: 'Close test ad' });
+  if ((await closeAd.count()) > 0) await closeAd.click();
+}
+
+// The cards' live times, read from the page.
+async function visibleTimes(page: Page): Promise<string[]> {
+  return page.getByTestId('live-time').allInnerTexts();
+}
+
+// Uncaught errors of the page, checked after each test (tests in one worker run one after the other).
+let pageErrors: string[] = [];
+
+test.beforeEach(async ({ page }) => {
+  pageErrors = [];
+  page.on('pageerror', (e) => pageErrors.push(e.message));
+  await page.goto('/');
+  await expect(page.getByText('Africa/Abidjan', { exact: true }).first()).toBeVisible();
+});
+
+test.afterEach(() => {
+  expect(pageErrors).toEqual([]);
+});
+
+test('the details of Asia/Kathmandu: offset, abbreviation, a ticking clock and its analog face', async ({
+  page,
+}, testInfo) => {
+  await page.getByLabel('Search time zones').fill('kathmandu');
+  await openDetails(page, 'Asia/Kathmandu');
+
+  const dialog = page.getByTestId('zone-details-dialog');
+  await expect(dialog.getByText('UTC Offset: 5.75', { exact: true })).toBeVisible();
+  await expect(dialog.getByText('Time Zone: +0545', { exact: true })).toBeVisible();
+  await expect(dialog.getByRole('heading', { name: 'Asia/Kathmandu' })).toBeVisible();
+
+  const time = page.getByTestId('detailed-time');
+  await expect(time).toHaveText(/^\d\d:\d\d:\d\d$/);
+  const first = await time.innerText();
+  await expect(time).not.toHaveText(first, { timeout: 3000 });
+
+  const face = page.getByTestId('clock-face').locator('svg');
+  await expect(face.locator('circle')).toHaveCount(13);
+  await expect(face.locator('line')).toHaveCount(3);
+  await expect(face.locator('circle[fill="none"]')).toHaveCount(1);
+  await expect(face.locator('line[stroke-linecap="round"]')).toHaveCount(3);
+  await expect(page.getByRole('img', { name: /^Analog clock showing \d\d:\d\d:\d\d$/ })).toBeVisible();
+
+  await screenshotDialog(page, 'dialog-details', testInfo.project.name);
+
+  await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('detailed-time')).toHaveCount(0);
+});
+
+test('on a screen too low for the details, the content scrolls and Close stays in view', async ({ page }) => {
+  await page.setViewportSize({ width: 915, height: 412 });
+  await openDetails(page, 'Africa/Abidjan');
+  const dialog = page.getByTestId('zone-details-dialog');
+  const close = dialog.getByRole('button', { name: 'Close', exact: true });
+  await expect(close).toBeInViewport();
+  const surface = await page.getByTestId('zone-details-dialog-surface').boundingBox();
+  expect(surface).not.toBeNull();
+  expect(surface!.y).toBeGreaterThanOrEqual(0);
+  expect(surface!.y + surface!.height).toBeLessThanOrEqual(412);
+  const abbreviation = dialog.getByText('Time Zone: GMT', { exact: true });
+  await abbreviation.scrollIntoViewIfNeeded();
+  await expect(abbreviation).toBeInViewport();
+  await close.click();
+  await expect(dialog).toHaveCount(0);
+});
+
+test('the details dialog closes by a tap on the barrier and by Escape', async ({ page }) => {
+  await openDetails(page, 'Africa/Abidjan');
+  const dialog = page.getByTestId('zone-details-dialog');
+  await expect(dialog.getByText('UTC Offset: 0.0', { exact: true })).toBeVisible();
+  // Near the top-left corner, outside the dialog.
+  await page.getByTestId('zone-details-dialog-backdrop').click({ position: { x: 5, y: 5 } });
+  await expect(dialog).toHaveCount(0);
+
+  await openDetails(page, 'Africa/Abidjan');
+  await expect(dialog.getByText('UTC Offset: 0.0', { exact: true })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+});
+
+test('a custom zone added with a negative fractional offset is the last card, with its details', async ({
+  page,
+}, testInfo) => {
+  await page.getByLabel('Add time zone').click();
+  const dialog = page.getByTestId('add-time-zone-dialog');
+  await expect(dialog.getByRole('heading', { name: 'Add Time Zone' })).toBeVisible();
+
+  await dialog.getByLabel('City Name').fill('Mars Base');
+  await dialog.getByLabel('Abbreviation').fill('MBT');
+  const offset = dialog.getByLabel('UTC Offset');
+  // A numeric keyboard on a plain text input: the sign and the point go in as typed.
+  await expect(offset).toHaveAttribute('inputmode', 'numeric');
+  await expect(offset).not.toHaveAttribute('type', 'number');
+  await offset.pressSequentially('-3.5');
+  await expect(offset).toHaveValue('-3.5');
+  await screenshotDialog(page, 'dialog-add', testInfo.project.name);
+
+  await dialog.getByRole('button', { name: 'Add' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  // With the search empty it is the last card, after every database zone. The list extends itself a
+  // batch at a time as it is pulled to the end.
+  const names = page.getByTestId('zone-name');
+  const pull = await page.getByTestId('zone-list').evaluateHandle((el) =>
+    setInterval(() => {
+      el.scrollTop = el.scrollHeight;
+    }, 50),
+  );
+  await expect(names.last()).toHaveText('Mars Base', { timeout: 45_000 });
+  await page.evaluate((timer) => clearInterval(timer), pull);
+  await expect(names.nth(-2)).toHaveText('UTC');
+  await openDetails(page, 'Mars Base');
+  const details = page.getByTestId('zone-details-dialog');
+  await expect(details.getByText('UTC Offset: -3.5', { exact: true })).toBeVisible();
+  await expect(details.getByText('Time Zone: MBT', { exact: true })).toBeVisible();
+});
+
+test('the add dialog opens with empty fields every time', async ({ page }) => {
+  await page.getByLabel('Add time zone').click();
+  const dialog = page.getByTestId('add-time-zone-dialog');
+  await dialog.getByLabel('City Name').fill('Atlantis');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  await page.getByLabel('Add time zone').click();
+  await expect(dialog.getByLabel('City Name')).toHaveValue('');
+  await expect(dialog.getByLabel('City Name')).not.toBeFocused();
+});
+
+test('turning the 24-hour setting off shows AM or PM on every visible card at once', async ({
+  page,
+}, testInfo) => {
+  await expect.poll(async () => (await visibleTimes(page)).length).toBeGreaterThan(0);
+  expect((await visibleTimes(page)).every((t) => /^\d\d:\d\d$/.test(t))).toBe(true);
+
+  await page.getByLabel('Settings').click();
+  const dialog = page.getByTestId('settings-dialog');
+  const toggle = dialog.getByRole('switch', { name: 'Use 24-hour format' });
+  await expect(toggle).toBeChecked();
+  await toggle.click();
+  await expect(toggle).not.toBeChecked();
+  await expect
+    .poll(async () => (await visibleTimes(page)).every((t) => /^\d\d:\d\d (AM|PM)$/.test(t)))
+    .toBe(true);
+  // Away from the row, so the shot shows no hover highlight.
+  await page.mouse.move(1, 1);
+  await screenshotDialog(page, 'dialog-settings', testInfo.project.name);
+
+  // The row toggles too.
+  await dialog.getByText('Use 24-hour format', { exact: true }).click();
+  await expect(toggle).toBeChecked();
+  await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+});
+
+test('a dialog opened from the keyboard takes the focus and gives it back when it closes', async ({ page }) => {
+  const settings = page.getByLabel('Settings');
+  await settings.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByTestId('settings-dialog');
+  const heading = dialog.getByRole('heading', { name: 'Settings' });
+  await expect(heading).toBeVisible();
+  await expect(heading.locator('..')).toBeFocused();
+  // The first tab stop after the heading is the switch.
+  await page.keyboard.press('Tab');
+  await expect(dialog.getByRole('switch', { name: 'Use 24-hour format' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(settings).toBeFocused();
+
+  const add = page.getByLabel('Add time zone');
+  await add.focus();
+  await page.keyboard.press('Enter');
+  const addDialog = page.getByTestId('add-time-zone-dialog');
+  await expect(addDialog.getByRole('heading', { name: 'Add Time Zone' }).locator('..')).toBeFocused();
+  await addDialog.getByRole('button', { name: 'Cancel' }).press('Enter');
+  await expect(addDialog).toHaveCount(0);
+  await expect(add).toBeFocused();
+});

@@ -1,0 +1,269 @@
+import { spawnSync } from 'node:child_process';
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+
+import { parsePosixTz } from '../src/core/posixTz';
+import { zoneData } from '../src/core/zoneData.generated';
+import { ZoneDatabase } from '../src/core/zoneDatabase';
+import { ZONE_NAMES } from '../src/core/zoneNames';
+import {
+  buildZoneDataModule,
+  compareReleases,
+  encodeZoneData,
+  parseTzif,
+  readRelease,
+  readZoneinfo,
+  trimToFooter,
+  zoneinfoDirectory,
+  type TzifType,
+  type TzifZone,
+} from './zoneDataBuilder';
+
+const ROOT = path.join(__dirname, '..');
+const GENERATED = path.join(ROOT, 'src', 'core', 'zoneData.generated.ts');
+
+interface Fixture {
+  types: TzifType[];
+  times?: number[];
+  typeOf?: number[];
+  footer?: string;
+  version?: string;
+  leapCount?: number;
+}
+
+/** A TZif file with an empty version 1 block, then the 64-bit block and footer. */
+function tzif({ types, times = [], typeOf = [], footer = '', version = '2', leapCount = 0 }: Fixture): Uint8Array {
+  const chars: number[] = [];
+  const charIndex = types.map((type) => {
+    const at = chars.length;
+    chars.push(...Buffer.from(type.abbreviation, 'latin1'), 0);
+    return at;
+  });
+  const header = (counts: number[]) => {
+    const b = Buffer.alloc(44);
+    b.write('TZif', 0, 'latin1');
+    b.write(version, 4, 'latin1');
+    counts.forEach((count, i) => b.writeUInt32BE(count, 20 + 4 * i));
+    return b;
+  };
+  const body = Buffer.alloc(times.length * 9 + types.length * 6 + chars.length + leapCount * 12);
+  let p = 0;
+  for (const t of times) p = body.writeBigInt64BE(BigInt(t), p);
+  for (const i of typeOf) p = body.writeUInt8(i, p);
+  types.forEach((type, i) => {
+    p = body.writeInt32BE(type.utcOffsetSeconds, p);
+    p = body.writeUInt8(type.isDst ? 1 : 0, p);
+    p = body.writeUInt8(charIndex[i], p);
+  });
+  Buffer.from(chars).copy(body, p);
+  return Buffer.concat([
+    header([0, 0, 0, 0, 0, 0]),
+    header([0, 0, leapCount, times.length, types.length, chars.length]),
+    body,
+    Buffer.from(`\n${footer}\n`, 'latin1'),
+  ]);
+}
+
+const LMT: TzifType = { utcOffsetSeconds: -17762, isDst: false, abbreviation: 'LMT' };
+const EST: TzifType = { utcOffsetSeconds: -18000, isDst: false, abbreviation: 'EST' };
+const EDT: TzifType = { utcOffsetSeconds: -14400, isDst: true, abbreviation: 'EDT' };
+const RULE = 'EST5EDT,M3.2.0,M11.1.0';
+
+/** A zone in the style of older files: one historic change, then every change of the rule until 2037. */
+function fatZone(): TzifZone {
+  const rule = parsePosixTz(RULE);
+  const times = [-2717650800, -1633280400];
+  const typeOf = [1, 2];
+  for (let t = rule.nextChange(Date.UTC(1970, 0, 1) / 1000); t !== null && t < Date.UTC(2038, 0, 1) / 1000; ) {
+    times.push(t);
+    typeOf.push(rule.stateAt(t).isDst ? 2 : 1);
+    t = rule.nextChange(t);
+  }
+  // 1918's summer time, then back to EST until the rule's years.
+  times.splice(2, 0, -1615140000);
+  typeOf.splice(2, 0, 1);
+  return parseTzif(tzif({ types: [LMT, EST, EDT], times, typeOf, footer: RULE }), 'Fat/Zone');
+}
+
+/** What a TZif zone says is in force: its last transition at or before, type 0 before any, the footer after. */
+function inForce(zone: TzifZone, seconds: number): { utcOffsetSeconds: number; abbreviation: string } {
+  const times = zone.transitionTimes;
+  if (zone.footer !== '' && (times.length === 0 || seconds >= times[times.length - 1])) {
+    const { utcOffsetSeconds, abbreviation } = parsePosixTz(zone.footer).stateAt(seconds);
+    return { utcOffsetSeconds, abbreviation };
+  }
+  let type = 0;
+  times.forEach((t, i) => {
+    if (t <= seconds) type = zone.transitionTypes[i];
+  });
+  const { utcOffsetSeconds, abbreviation } = zone.types[type];
+  return { utcOffsetSeconds, abbreviation };
+}
+
+let tmp: string;
+beforeEach(() => {
+  tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'zoneinfo-'));
+});
+afterEach(() => {
+  fs.rmSync(tmp, { recursive: true, force: true });
+});
+
+function writeZoneinfo(release: string, names: readonly string[], bytes: Uint8Array): void {
+  fs.writeFileSync(path.join(tmp, 'tzdata.zi'), `# version ${release}\n# other lines\n`);
+  for (const name of names) {
+    fs.mkdirSync(path.dirname(path.join(tmp, name)), { recursive: true });
+    fs.writeFileSync(path.join(tmp, name), bytes);
+  }
+}
+
+describe('parseTzif', () => {
+  it('reads the 64-bit types, transitions and footer', () => {
+    const zone = parseTzif(
+      tzif({ types: [LMT, EST, EDT], times: [-2717650800, 1773903600], typeOf: [1, 2], footer: RULE }),
+      'Test/Zone',
+    );
+    expect(zone).toEqual({
+      types: [LMT, EST, EDT],
+      transitionTimes: [-2717650800, 1773903600],
+      transitionTypes: [1, 2],
+      footer: RULE,
+    });
+  });
+
+  const good = () => tzif({ types: [LMT, EST], times: [-2717650800], typeOf: [1], footer: 'EST5' });
+  it.each<[string, () => Uint8Array, RegExp]>([
+    ['another format', () => Buffer.from('This is not a zone file at all, not at all, no.'), /Test\/Zone: not a TZif file/],
+    ['version 1', () => tzif({ types: [EST], version: '\0' }), /version 1 file/],
+    ['a cut header', () => good().subarray(0, 60), /ends inside a header/],
+    ['cut data', () => good().subarray(0, good().length - 12), /ends inside the 64-bit data/],
+    ['a wrong type index', () => tzif({ types: [LMT, EST], times: [0], typeOf: [2] }), /transition 0 names type 2 of 2/],
+    ['times out of order', () => tzif({ types: [LMT, EST], times: [10, 10], typeOf: [1, 0] }), /transition 1 is not later/],
+    ['leap seconds', () => tzif({ types: [EST], leapCount: 1 }), /leap-second records are not supported/],
+    ['no types', () => tzif({ types: [] }), /no local time types/],
+    ['no footer', () => good().subarray(0, good().length - 6), /footer does not start with a newline/],
+    ['a cut footer', () => good().subarray(0, good().length - 1), /footer does not end with a newline/],
+  ])('refuses %s, naming the zone', (_, bytes, problem) => {
+    expect(() => parseTzif(bytes(), 'Test/Zone')).toThrow(problem);
+  });
+});
+
+describe('trimToFooter', () => {
+  it('drops only the transitions that the footer reproduces', () => {
+    const fat = fatZone();
+    const trimmed = trimToFooter(fat);
+    expect(fat.transitionTimes.length).toBeGreaterThan(100);
+    // The three historic changes, and 1970's first rule change, from which the footer takes over.
+    expect(trimmed.transitionTimes).toEqual(fat.transitionTimes.slice(0, 4));
+    for (const t of fat.transitionTimes) {
+      expect(inForce(trimmed, t)).toEqual(inForce(fat, t));
+      expect(inForce(trimmed, t - 1)).toEqual(inForce(fat, t - 1));
+    }
+  });
+
+  it('refuses a footer at odds with the last transition', () => {
+    const zone = parseTzif(tzif({ types: [LMT, EDT], times: [0], typeOf: [1], footer: 'EST5' }), 'Test/Zone');
+    expect(() => trimToFooter(zone)).toThrow(/disagrees with the last transition/);
+  });
+});
+
+describe('encodeZoneData', () => {
+  afterAll(() => ZoneDatabase.load());
+
+  it('shares one record among identical zones and decodes to the same answers', () => {
+    const fat = fatZone();
+    // Offsets with seconds, a first transition before 1970 and one long before any other.
+    const odd = parseTzif(
+      tzif({
+        types: [{ utcOffsetSeconds: -2670, isDst: false, abbreviation: 'MMT' }, { ...EST, abbreviation: '-05' }],
+        times: [-4260212372, 63593070],
+        typeOf: [0, 1],
+        footer: '<-05>5',
+      }),
+      'Odd/Zone',
+    );
+    const zones = new Map(ZONE_NAMES.map((name, i) => [name, i % 2 === 0 ? fat : odd]));
+    const data = encodeZoneData('2099z', zones);
+    expect(data.records).toHaveLength(2);
+    expect(data.release).toBe('2099z');
+
+    ZoneDatabase.load(data);
+    for (const [name, zone] of [
+      [ZONE_NAMES[0], fat],
+      [ZONE_NAMES[1], odd],
+    ] as const) {
+      const location = ZoneDatabase.findLocation(name);
+      for (const t of [...zone.transitionTimes, Date.UTC(2100, 6, 1) / 1000]) {
+        expect(ZoneDatabase.zoneAt(location, t * 1000)).toEqual(inForce(zone, t));
+        expect(ZoneDatabase.zoneAt(location, t * 1000 - 1)).toEqual(inForce(zone, t - 1));
+      }
+    }
+  });
+});
+
+describe('releases', () => {
+  it.each([
+    ['2025b', '2026f', -1],
+    ['2026f', '2026f', 0],
+    ['2026f', '2026e', 1],
+    ['2026z', '2026aa', -1],
+    ['2027a', '2026z', 1],
+  ])('%s against %s', (a, b, sign) => {
+    expect(Math.sign(compareReleases(a, b))).toBe(sign);
+  });
+
+  it('reads the release from the first line of tzdata.zi, and refuses anything else', () => {
+    writeZoneinfo('2026f', [], new Uint8Array());
+    expect(readRelease(tmp)).toBe('2026f');
+    fs.writeFileSync(path.join(tmp, 'tzdata.zi'), '# a comment\n# version 2026f\n');
+    expect(() => readRelease(tmp)).toThrow(/does not start with "# version <release>"/);
+    fs.rmSync(path.join(tmp, 'tzdata.zi'));
+    expect(() => readRelease(tmp)).toThrow(/cannot read .*tzdata.zi/);
+  });
+});
+
+describe('readZoneinfo', () => {
+  it('stops naming every zone it cannot find', () => {
+    const missing = ['America/Godthab', 'Europe/Kyiv', 'UTC'];
+    writeZoneinfo('2026f', ZONE_NAMES.filter((name) => !missing.includes(name)), tzif({ types: [EST], footer: 'EST5' }));
+    expect(() => readZoneinfo(tmp)).toThrow(`lacks 3 zone(s): America/Godthab, Europe/Kyiv, UTC`);
+  });
+});
+
+describe('npm run zones:build', () => {
+  const run = (args: string[]) =>
+    spawnSync(process.execPath, [path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(ROOT, 'scripts', 'build-zone-data.ts'), ...args], {
+      env: { ...process.env, TZDIR: tmp },
+      encoding: 'utf8',
+    });
+
+  it('refuses an older release, and with --allow-older still stops on missing zones, leaving the module alone', () => {
+    const before = fs.readFileSync(GENERATED, 'utf8');
+    writeZoneinfo('2020a', ZONE_NAMES.slice(1), tzif({ types: [EST], footer: 'EST5' }));
+    const refused = run([]);
+    expect(refused.status).toBe(1);
+    expect(refused.stderr).toContain(`release 2020a, older than the committed ${zoneData.release}`);
+    const stopped = run(['--allow-older']);
+    expect(stopped.status).toBe(1);
+    expect(stopped.stderr).toContain('lacks 1 zone(s): Africa/Abidjan');
+    expect(fs.readFileSync(GENERATED, 'utf8')).toBe(before);
+  }, 30000);
+});
+
+describe('the committed module', () => {
+  const dir = zoneinfoDirectory();
+  let machineRelease: string | null = null;
+  try {
+    machineRelease = readRelease(dir);
+  } catch {
+    machineRelease = null;
+  }
+  const comparable = machineRelease === zoneData.release;
+  const title = comparable
+    ? `is what the generator makes of ${dir} (release ${machineRelease})`
+    : `is what the generator makes of the zoneinfo (skipped: ${dir} holds ${machineRelease ?? 'no readable release'}, ` +
+      `the module ${zoneData.release})`;
+  (comparable ? it : it.skip)(title, () => {
+    expect(buildZoneDataModule(dir).text).toBe(fs.readFileSync(GENERATED, 'utf8'));
+  });
+});

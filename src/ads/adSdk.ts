@@ -1,0 +1,92 @@
+import type { ComponentType } from 'react';
+
+/**
+ * The ad SDK as the ad helper sees it: exactly the operations and events the helper uses, so that the
+ * AppLovin MAX adapter, the web preview and the scripted test SDK can stand in for each other.
+ */
+
+export type FullScreenFormat = 'interstitial' | 'rewarded' | 'appOpen';
+
+/** A delivered ad; the helper reads only the network that supplied it. */
+export interface AdInfo {
+  readonly networkName: string;
+}
+
+export interface AdError {
+  readonly code: number;
+  readonly message: string;
+}
+
+export interface AdReward {
+  readonly amount: number;
+  readonly label: string;
+}
+
+/** The answer to start-up. `toString()` is the text form that the helper logs. */
+export interface AdSdkConfiguration {
+  readonly countryCode: string;
+  readonly isTestModeEnabled: boolean;
+  readonly consentFlowUserGeography: string;
+  readonly appTrackingStatus: string | null;
+  toString(): string;
+}
+
+/**
+ * One listener per full-screen format. Clicked, displayed and revenue events have no handler here on
+ * purpose: the helper does nothing with them, and an SDK drops an event its listener does not take.
+ */
+export interface FullScreenAdListener {
+  onAdLoaded(ad: AdInfo): void;
+  onAdLoadFailed(adUnitId: string, error: AdError): void;
+  onAdDisplayFailed(ad: AdInfo, error: AdError): void;
+  onAdHidden(ad: AdInfo): void;
+  /** Rewarded format only. */
+  onAdReceivedReward?(ad: AdInfo, reward: AdReward): void;
+}
+
+export interface BannerAdListener {
+  onAdLoaded(ad: AdInfo): void;
+  onAdLoadFailed(adUnitId: string, error: AdError): void;
+}
+
+/** What a banner view is made with: always the banner format, no placement, custom data or extra parameters. */
+export interface BannerViewProps {
+  readonly adUnitId: string;
+  readonly listener: BannerAdListener;
+  readonly autoRefresh: boolean;
+  /** The fixed area in logical pixels that the SDK's banner fills. */
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface AdSdk {
+  /** Starts the SDK once per process; answers `null` when it could not start, never rejects. */
+  initialize(sdkKey: string): Promise<AdSdkConfiguration | null>;
+  /** A new registration replaces the old one; events of a format without a listener are dropped. */
+  setListener(format: FullScreenFormat, listener: FullScreenAdListener): void;
+  /** Returns at once; the outcome comes later as a loaded or load-failed event. */
+  loadAd(format: FullScreenFormat, adUnitId: string): void;
+  /** `null` or `undefined` mean the SDK gave no value, which counts as not ready. */
+  isAdReady(format: FullScreenFormat, adUnitId: string): Promise<boolean | null | undefined>;
+  /** Returns at once; the outcome comes later as displayed, display-failed and hidden events. */
+  showAd(format: FullScreenFormat, adUnitId: string): void;
+  /** The SDK's banner view; it loads and refreshes itself. */
+  readonly BannerView: ComponentType<BannerViewProps>;
+}
+
+/**
+ * The text form of a configuration, shared by every SDK behind this interface so the start-up line reads
+ * the same on Android, in the web preview and in tests, e.g.
+ * "Configuration(countryCode: US, isTestModeEnabled: true, consentFlowUserGeography: OTHER, appTrackingStatus: null)".
+ */
+export function makeConfiguration(fields: Omit<AdSdkConfiguration, 'toString'>): AdSdkConfiguration {
+  const text =
+    `Configuration(countryCode: ${fields.countryCode}, isTestModeEnabled: ${fields.isTestModeEnabled}, ` +
+    `consentFlowUserGeography: ${fields.consentFlowUserGeography}, appTrackingStatus: ${fields.appTrackingStatus ?? 'null'})`;
+  return Object.freeze({ ...fields, toString: () => text });
+}
+
+/** The text of a thrown value as an SDK's log line quotes it. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,71 @@
+import { readAdSettings, settingsFromConfig } from './adSettingsForm';
+
+const KEY = 'aB3'.repeat(28) + 'zZ'; // 86 letters and digits
+const GOOD = {
+  WORLD_CLOCK_SDK_KEY: KEY,
+  WORLD_CLOCK_BANNER_AD_UNIT_ID: '0123456789abcdef',
+  WORLD_CLOCK_INTERSTITIAL_AD_UNIT_ID: 'fedcba9876543210',
+  WORLD_CLOCK_REWARDED_AD_UNIT_ID: '00000000ffffffff',
+  WORLD_CLOCK_APP_OPEN_AD_UNIT_ID: 'a1b2c3d4e5f60718',
+};
+
+describe('readAdSettings', () => {
+  it('reads the five settings from their variables', () => {
+    expect(readAdSettings(GOOD)).toEqual({
+      sdkKey: KEY,
+      bannerAdUnitId: '0123456789abcdef',
+      interstitialAdUnitId: 'fedcba9876543210',
+      rewardedAdUnitId: '00000000ffffffff',
+      appOpenAdUnitId: 'a1b2c3d4e5f60718',
+    });
+  });
+
+  it('gives no settings when none is set, so builds without ads still work', () => {
+    expect(readAdSettings({})).toBeNull();
+    expect(readAdSettings({ WORLD_CLOCK_SDK_KEY: '' })).toBeNull();
+  });
+
+  it('refuses a partial set, naming what is missing', () => {
+    const { WORLD_CLOCK_REWARDED_AD_UNIT_ID: _left, ...partial } = GOOD;
+    expect(() => readAdSettings(partial)).toThrow(/WORLD_CLOCK_REWARDED_AD_UNIT_ID is not set/);
+  });
+
+  it.each([
+    ['a key one character short', { WORLD_CLOCK_SDK_KEY: KEY.slice(1) }, /WORLD_CLOCK_SDK_KEY must be 86 letters and digits/],
+    ['a key with a symbol', { WORLD_CLOCK_SDK_KEY: KEY.slice(1) + '-' }, /WORLD_CLOCK_SDK_KEY must be 86 letters and digits/],
+    ['an upper-case unit id', { WORLD_CLOCK_BANNER_AD_UNIT_ID: '0123456789ABCDEF' }, /WORLD_CLOCK_BANNER_AD_UNIT_ID must be 16 lowercase hexadecimal digits/],
+    ['a 15-digit unit id', { WORLD_CLOCK_APP_OPEN_AD_UNIT_ID: 'a1b2c3d4e5f6071' }, /WORLD_CLOCK_APP_OPEN_AD_UNIT_ID must be 16/],
+    ['a non-hex unit id', { WORLD_CLOCK_REWARDED_AD_UNIT_ID: '00000000fffffffg' }, /WORLD_CLOCK_REWARDED_AD_UNIT_ID must be 16/],
+    [
+      'two equal unit ids',
+      { WORLD_CLOCK_APP_OPEN_AD_UNIT_ID: GOOD.WORLD_CLOCK_INTERSTITIAL_AD_UNIT_ID },
+      /WORLD_CLOCK_INTERSTITIAL_AD_UNIT_ID and WORLD_CLOCK_APP_OPEN_AD_UNIT_ID must be different/,
+    ],
+  ])('fails on %s with a message naming the variable', (_case, change, message) => {
+    expect(() => readAdSettings({ ...GOOD, ...change })).toThrow(message);
+  });
+
+  it('never quotes the SDK key in its messages', () => {
+    const wrongKey = KEY.slice(2) + '!';
+    expect(() => readAdSettings({ ...GOOD, WORLD_CLOCK_SDK_KEY: wrongKey })).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining(wrongKey.slice(0, 20)) }),
+    );
+  });
+});
+
+describe('settingsFromConfig', () => {
+  const settings = readAdSettings(GOOD)!;
+
+  it('takes the settings the build put in the config', () => {
+    expect(settingsFromConfig({ adSettings: settings, other: 1 })).toEqual(settings);
+  });
+
+  it.each([
+    ['no extra', undefined],
+    ['no settings', {}],
+    ['a missing unit id', { adSettings: { ...settings, appOpenAdUnitId: undefined } }],
+    ['a malformed key', { adSettings: { ...settings, sdkKey: 'short' } }],
+  ])('gives none for %s', (_case, extra) => {
+    expect(settingsFromConfig(extra)).toBeNull();
+  });
+});

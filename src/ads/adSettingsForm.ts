@@ -1,0 +1,86 @@
+// Plain module (no React Native) so that app.config.ts can run it at build time and Jest can check it.
+
+/** The five build-time ad settings. */
+export interface AdSettings {
+  readonly sdkKey: string;
+  readonly bannerAdUnitId: string;
+  readonly interstitialAdUnitId: string;
+  readonly rewardedAdUnitId: string;
+  readonly appOpenAdUnitId: string;
+}
+
+/** The environment variable that carries each setting into the build. */
+export const AD_SETTING_VARIABLES: Readonly<Record<keyof AdSettings, string>> = {
+  sdkKey: 'WORLD_CLOCK_SDK_KEY',
+  bannerAdUnitId: 'WORLD_CLOCK_BANNER_AD_UNIT_ID',
+  interstitialAdUnitId: 'WORLD_CLOCK_INTERSTITIAL_AD_UNIT_ID',
+  rewardedAdUnitId: 'WORLD_CLOCK_REWARDED_AD_UNIT_ID',
+  appOpenAdUnitId: 'WORLD_CLOCK_APP_OPEN_AD_UNIT_ID',
+};
+
+const SETTING_NAMES = Object.keys(AD_SETTING_VARIABLES) as (keyof AdSettings)[];
+const AD_UNIT_NAMES = SETTING_NAMES.filter((name) => name !== 'sdkKey');
+
+const SDK_KEY_FORM = /^[A-Za-z0-9]{86}$/;
+const AD_UNIT_ID_FORM = /^[0-9a-f]{16}$/;
+
+/**
+ * The problems with a set of settings, one readable sentence each; empty when they are fit to build with.
+ * A message never quotes the SDK key, so a failed build log does not leak it.
+ */
+export function adSettingsProblems(settings: AdSettings): string[] {
+  const problems: string[] = [];
+  if (!SDK_KEY_FORM.test(settings.sdkKey)) {
+    problems.push(
+      `${AD_SETTING_VARIABLES.sdkKey} must be 86 letters and digits (the value given has ${settings.sdkKey.length} characters` +
+        `${/[^A-Za-z0-9]/.test(settings.sdkKey) ? ', some of them neither letters nor digits' : ''}).`,
+    );
+  }
+  for (const name of AD_UNIT_NAMES) {
+    if (!AD_UNIT_ID_FORM.test(settings[name])) {
+      problems.push(`${AD_SETTING_VARIABLES[name]} must be 16 lowercase hexadecimal digits, not "${settings[name]}".`);
+    }
+  }
+  for (let i = 0; i < AD_UNIT_NAMES.length; i++) {
+    for (let j = i + 1; j < AD_UNIT_NAMES.length; j++) {
+      if (settings[AD_UNIT_NAMES[i]] === settings[AD_UNIT_NAMES[j]]) {
+        problems.push(
+          `${AD_SETTING_VARIABLES[AD_UNIT_NAMES[i]]} and ${AD_SETTING_VARIABLES[AD_UNIT_NAMES[j]]} must be different ad units.`,
+        );
+      }
+    }
+  }
+  return problems;
+}
+
+/**
+ * The settings from the build environment: `null` when none is given (the web preview and plain development
+ * runs need none), else all five in their proper forms. Anything in between throws one error listing every
+ * problem, so that a build cannot ship with half-configured ads.
+ */
+export function readAdSettings(env: Readonly<Record<string, string | undefined>>): AdSettings | null {
+  const given = SETTING_NAMES.filter((name) => (env[AD_SETTING_VARIABLES[name]] ?? '') !== '');
+  if (given.length === 0) return null;
+  const missing = SETTING_NAMES.filter((name) => !given.includes(name));
+  if (missing.length > 0) {
+    throw new Error(
+      `Ad settings are incomplete: ${missing.map((name) => AD_SETTING_VARIABLES[name]).join(', ')} ` +
+        `${missing.length === 1 ? 'is' : 'are'} not set. Set all five ad settings, or none to build without ads.`,
+    );
+  }
+  const settings = Object.fromEntries(SETTING_NAMES.map((name) => [name, env[AD_SETTING_VARIABLES[name]]])) as unknown as AdSettings;
+  const problems = adSettingsProblems(settings);
+  if (problems.length > 0) throw new Error(`Ad settings are malformed:\n- ${problems.join('\n- ')}`);
+  return settings;
+}
+
+/** The settings as the app finds them in its build configuration, or `null` when they are absent or malformed. */
+export function settingsFromConfig(extra: unknown): AdSettings | null {
+  if (typeof extra !== 'object' || extra === null) return null;
+  const candidate = (extra as { adSettings?: unknown }).adSettings;
+  if (typeof candidate !== 'object' || candidate === null) return null;
+  const values = candidate as Record<string, unknown>;
+  if (!SETTING_NAMES.every((name) => typeof values[name] === 'string')) return null;
+  const settings = Object.fromEntries(SETTING_NAMES.map((name) => [name, values[name]])) as unknown as AdSettings;
+  return adSettingsProblems(settings).length === 0 ? settings : null;
+}

@@ -1,0 +1,164 @@
+import { render } from '@testing-library/react-native';
+import type * as AppLovinMax from 'react-native-applovin-max';
+
+import type { FullScreenAdListener } from './adSdk';
+import { appLovinMaxAdSdk, createPlatformAdSdk } from './appLovinSdk.native';
+
+type Handler = (event: unknown) => void;
+
+/** A stand-in for the package with just what the adapter touches; events are fired by name. */
+function fakeMax(overrides: { isInitialized?: () => Promise<boolean>; initialize?: (key: string) => Promise<unknown> } = {}) {
+  const calls: string[] = [];
+  const handlers = new Map<string, Handler>();
+  const fullScreen = (name: string) =>
+    new Proxy(
+      {},
+      {
+        get: (_target, property: string) => (...args: unknown[]) => {
+          if (property.startsWith('add')) handlers.set(`${name}.${property}`, args[0] as Handler);
+          else if (property.startsWith('remove')) handlers.delete(`${name}.${property.replace('remove', 'add')}`);
+          else calls.push(`${name}.${property}(${args.map((a) => JSON.stringify(a)).join(', ')})`);
+          return property === 'isAdReady' ? Promise.resolve(true) : undefined;
+        },
+      },
+    );
+  const max = {
+    AppLovinMAX: {
+      isInitialized: overrides.isInitialized ?? (() => Promise.resolve(false)),
+      initialize:
+        overrides.initialize ??
+        (() => Promise.resolve({ countryCode: 'DE', consentFlowUserGeography: 'G', isTestModeEnabled: false })),
+    },
+    InterstitialAd: fullScreen('InterstitialAd'),
+    RewardedAd: fullScreen('RewardedAd'),
+    AppOpenAd: fullScreen('AppOpenAd'),
+    AdView: (props: Record<string, unknown>) => {
+      calls.push(`AdView ${JSON.stringify(props)}`);
+      handlers.set('AdView.onAdLoaded', props.onAdLoaded as Handler);
+      return null;
+    },
+    AdFormat: { BANNER: 'banner' },
+  } as unknown as typeof AppLovinMax;
+  return { max, calls, fire: (name: string, event: unknown) => handlers.get(name)?.(event) };
+}
+
+function listener(): FullScreenAdListener & { got: string[] } {
+  const got: string[] = [];
+  return {
+    got,
+    onAdLoaded: (ad) => got.push(`loaded ${ad.networkName}`),
+    onAdLoadFailed: (unit, error) => got.push(`load failed ${unit} ${error.code} ${error.message}`),
+    onAdDisplayFailed: (ad, error) => got.push(`display failed ${ad.networkName} ${error.code}`),
+    onAdHidden: (ad) => got.push(`hidden ${ad.networkName}`),
+    onAdReceivedReward: (_ad, reward) => got.push(`reward ${reward.amount} ${reward.label}`),
+  };
+}
+
+let logs: string[];
+beforeEach(() => {
+  logs = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the AppLovin MAX adapter', () => {
+  it('answers start-up with the configuration in its text form, starting the SDK only once', async () => {
+    const initialize = jest.fn(() => Promise.resolve({ countryCode: 'DE', consentFlowUserGeography: 'G', isTestModeEnabled: false }));
+    const sdk = appLovinMaxAdSdk(fakeMax({ initialize }).max);
+    const first = await sdk.initialize('key');
+    await sdk.initialize('key');
+    expect(String(first)).toBe(
+      'Configuration(countryCode: DE, isTestModeEnabled: false, consentFlowUserGeography: GDPR, appTrackingStatus: null)',
+    );
+    expect(initialize).toHaveBeenCalledTimes(1);
+    expect(logs).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the started question fails',
+      { isInitialized: () => Promise.reject(new Error('bridge down')) },
+      ['Error checking if initialized: bridge down'],
+      'configuration',
+    ],
+    [
+      'start-up fails',
+      { initialize: () => Promise.reject(new Error('Unable to initialize AppLovin SDK - no SDK key provided!')) },
+      ['Error initializing AppLovin SDK: Unable to initialize AppLovin SDK - no SDK key provided!'],
+      'null',
+    ],
+  ])('logs when %s and still answers', async (_case, overrides, expectedLogs, answer) => {
+    const configuration = await appLovinMaxAdSdk(fakeMax(overrides).max).initialize('key');
+    expect(logs).toEqual(expectedLogs);
+    expect(configuration === null ? 'null' : 'configuration').toBe(answer);
+  });
+
+  it('turns the package events into the listener calls, dropping and logging what it cannot read', () => {
+    const { max, fire } = fakeMax();
+    const sdk = appLovinMaxAdSdk(max);
+    const rewarded = listener();
+    sdk.setListener('rewarded', rewarded);
+
+    fire('RewardedAd.addAdLoadedEventListener', { networkName: 'Mintegral', adUnitId: 'u' });
+    fire('RewardedAd.addAdLoadFailedEventListener', { adUnitId: 'u', code: -5001, message: 'failed' });
+    fire('RewardedAd.addAdFailedToDisplayEventListener', { networkName: 'Mintegral', code: -23, message: 'x' });
+    fire('RewardedAd.addAdReceivedRewardEventListener', { networkName: 'Mintegral', rewardAmount: '25', rewardLabel: 'coins' });
+    fire('RewardedAd.addAdHiddenEventListener', { networkName: 'Mintegral' });
+    fire('RewardedAd.addAdLoadedEventListener', { adUnitId: 'u' });
+
+    expect(rewarded.got).toEqual([
+      'loaded Mintegral',
+      'load failed u -5001 failed',
+      'display failed Mintegral -23',
+      'reward 25 coins',
+      'hidden Mintegral',
+    ]);
+    expect(logs).toEqual(['AppLovin SDK dropped an undecodable rewarded loaded event']);
+  });
+
+  it('passes only the ad unit to load, readiness and show: no placement, no custom data', async () => {
+    const { max, calls } = fakeMax();
+    const sdk = appLovinMaxAdSdk(max);
+    sdk.loadAd('appOpen', 'd000000000000004');
+    await expect(sdk.isAdReady('interstitial', 'a000000000000002')).resolves.toBe(true);
+    sdk.showAd('interstitial', 'a000000000000002');
+    expect(calls).toEqual([
+      'AppOpenAd.loadAd("d000000000000004")',
+      'InterstitialAd.isAdReady("a000000000000002")',
+      'InterstitialAd.showAd("a000000000000002")',
+    ]);
+  });
+
+  it('makes a fixed-size, auto-refreshing banner view', () => {
+    const { max, calls, fire } = fakeMax();
+    const { BannerView } = appLovinMaxAdSdk(max);
+    const got: string[] = [];
+    render(
+      <BannerView
+        adUnitId="b000000000000001"
+        listener={{ onAdLoaded: (ad) => got.push(ad.networkName), onAdLoadFailed: () => undefined }}
+        autoRefresh
+        width={728}
+        height={90}
+      />,
+    );
+    expect(JSON.parse(calls[0].replace('AdView ', ''))).toEqual({
+      adUnitId: 'b000000000000001',
+      adFormat: 'banner',
+      autoRefresh: true,
+      adaptiveBannerEnabled: false,
+      style: { width: 728, height: 90 },
+    });
+    fire('AdView.onAdLoaded', { networkName: 'AppLovin' });
+    expect(got).toEqual(['AppLovin']);
+  });
+});
+
+describe('a build without ad settings', () => {
+  it('says once that ads are not configured and answers start-up with no configuration', async () => {
+    const sdk = createPlatformAdSdk(null);
+    await expect(sdk.initialize('')).resolves.toBeNull();
+    await expect(sdk.isAdReady('appOpen', 'x')).resolves.toBe(false);
+    expect(logs).toEqual(['Ads are not configured: this build has no ad settings, so the AppLovin SDK is not started']);
+  });
+});

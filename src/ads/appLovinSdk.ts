@@ -1,0 +1,196 @@
+import { createElement, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  makeConfiguration,
+  type AdError,
+  type AdSdk,
+  type AdSdkConfiguration,
+  type BannerViewProps,
+  type FullScreenAdListener,
+  type FullScreenFormat,
+} from './adSdk';
+import type { AdSettings } from './adSettingsForm';
+import { debugLog } from './debugLog';
+
+/**
+ * The web preview's ad SDK: the same operations and events as AppLovin MAX, with test ads of our own, so
+ * that every ad path of the app can be seen in a browser. Never part of the Android build.
+ *
+ * The `ads` query parameter picks a failure mode: `?ads=fail-start` (start-up fails), `?ads=no-fill`
+ * (every load fails) or `?ads=never-answers` (start-up never answers).
+ */
+export type PreviewMode = 'normal' | 'fail-start' | 'no-fill' | 'never-answers';
+
+const START_UP_DELAY_MILLIS = 200;
+const FILL_DELAY_MILLIS = 500;
+const BANNER_REFRESH_MILLIS = 30_000;
+const NETWORK_NAME = 'Preview';
+
+const NO_FILL: AdError = { code: 204, message: 'No fill (preview: ?ads=no-fill)' };
+const NOT_STARTED: AdError = { code: -1, message: 'The AppLovin SDK is not started' };
+const NOT_READY: AdError = { code: -23, message: 'The ad is not ready' };
+
+const PREVIEW_CONFIGURATION = makeConfiguration({
+  countryCode: 'US',
+  isTestModeEnabled: true,
+  consentFlowUserGeography: 'OTHER',
+  appTrackingStatus: null,
+});
+
+const FORMAT_LABELS: Readonly<Record<FullScreenFormat, string>> = {
+  interstitial: 'Test interstitial ad',
+  rewarded: 'Test rewarded ad',
+  appOpen: 'Test app open ad',
+};
+
+export function previewModeFrom(search: string): PreviewMode {
+  const mode = new URLSearchParams(search).get('ads');
+  return mode === 'fail-start' || mode === 'no-fill' || mode === 'never-answers' ? mode : 'normal';
+}
+
+/** The web has no build-time ad settings to honour: the preview needs no key and fills every ad unit. */
+export function createPlatformAdSdk(_settings: AdSettings | null): AdSdk {
+  return createPreviewAdSdk(previewModeFrom(globalThis.location?.search ?? ''));
+}
+
+export function createPreviewAdSdk(mode: PreviewMode): AdSdk {
+  let started = false;
+  let startUp: Promise<AdSdkConfiguration | null> | null = null;
+  const listeners = new Map<FullScreenFormat, FullScreenAdListener>();
+  const state = new Map<FullScreenFormat, 'loading' | 'ready'>();
+
+  const later = (millis: number, action: () => void) => setTimeout(action, millis);
+
+  async function start(): Promise<AdSdkConfiguration | null> {
+    if (started) return PREVIEW_CONFIGURATION;
+    if (mode === 'never-answers') return new Promise<never>(() => undefined);
+    await new Promise((resolve) => later(START_UP_DELAY_MILLIS, () => resolve(undefined)));
+    if (mode === 'fail-start') {
+      debugLog('Error initializing AppLovin SDK: preview start-up failure (?ads=fail-start)');
+      return null;
+    }
+    started = true;
+    return PREVIEW_CONFIGURATION;
+  }
+
+  function showOverlay(format: FullScreenFormat, onClose: () => void): void {
+    if (typeof document === 'undefined') {
+      onClose();
+      return;
+    }
+    const overlay = document.createElement('div');
+    overlay.setAttribute('role', 'dialog');
+    overlay.setAttribute('aria-label', FORMAT_LABELS[format]);
+    Object.assign(overlay.style, {
+      position: 'fixed',
+      inset: '0',
+      zIndex: '2147483647',
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: '24px',
+      background: '#101820',
+      color: '#ffffff',
+      font: '20px sans-serif',
+    });
+    const label = document.createElement('div');
+    label.textContent = FORMAT_LABELS[format];
+    const close = document.createElement('button');
+    close.textContent = 'Close';
+    close.setAttribute('aria-label', 'Close test ad');
+    Object.assign(close.style, { font: '18px sans-serif', padding: '8px 24px' });
+    close.addEventListener('click', () => {
+      overlay.remove();
+      onClose();
+    });
+    overlay.append(label, close);
+    document.body.append(overlay);
+  }
+
+  function PreviewBannerView({ adUnitId, listener, autoRefresh, width, height }: BannerViewProps) {
+    const [filled, setFilled] = useState(false);
+    useEffect(() => {
+      const load = () => {
+        if (!started) listener.onAdLoadFailed(adUnitId, NOT_STARTED);
+        else if (mode === 'no-fill') listener.onAdLoadFailed(adUnitId, NO_FILL);
+        else {
+          setFilled(true);
+          listener.onAdLoaded({ networkName: NETWORK_NAME });
+        }
+      };
+      const first = later(FILL_DELAY_MILLIS, load);
+      const refresh = autoRefresh && started ? setInterval(load, BANNER_REFRESH_MILLIS) : undefined;
+      return () => {
+        clearTimeout(first);
+        if (refresh !== undefined) clearInterval(refresh);
+      };
+      // Mount-time settings only: a banner is made once and keeps them.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    if (!filled) return null;
+    return createElement(
+      View,
+      { testID: 'preview-banner', style: [styles.banner, { width, height }] },
+      createElement(Text, { style: styles.bannerText }, `Test banner ad ${width}x${height}`),
+    );
+  }
+
+  return {
+    initialize() {
+      startUp ??= start();
+      return startUp;
+    },
+
+    setListener(format, listener) {
+      listeners.set(format, listener);
+    },
+
+    loadAd(format, adUnitId) {
+      // A load while one is under way joins it, so it gives one answer.
+      if (state.get(format) === 'loading') return;
+      state.set(format, 'loading');
+      later(FILL_DELAY_MILLIS, () => {
+        const error = !started ? NOT_STARTED : mode === 'no-fill' ? NO_FILL : null;
+        if (error) {
+          state.delete(format);
+          listeners.get(format)?.onAdLoadFailed(adUnitId, error);
+        } else {
+          state.set(format, 'ready');
+          listeners.get(format)?.onAdLoaded({ networkName: NETWORK_NAME });
+        }
+      });
+    },
+
+    isAdReady(format) {
+      return Promise.resolve(state.get(format) === 'ready');
+    },
+
+    showAd(format) {
+      const ad = { networkName: NETWORK_NAME };
+      if (state.get(format) !== 'ready') {
+        later(0, () => listeners.get(format)?.onAdDisplayFailed(ad, NOT_READY));
+        return;
+      }
+      state.delete(format);
+      showOverlay(format, () => {
+        if (format === 'rewarded') listeners.get(format)?.onAdReceivedReward?.(ad, { amount: 10, label: 'coins' });
+        listeners.get(format)?.onAdHidden(ad);
+      });
+    },
+
+    BannerView: PreviewBannerView,
+  };
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ecf0f1',
+    borderColor: '#7f8c8d',
+    borderWidth: 1,
+  },
+  bannerText: { color: '#2c3e50', fontSize: 14 },
+});

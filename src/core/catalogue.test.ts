@@ -1,0 +1,171 @@
+import {
+  addTimeZone,
+  filterTimeZones,
+  loadTimeZones,
+  nextDatabaseChange,
+  refreshDatabaseEntries,
+  simpleLowerCase,
+} from './catalogue';
+import { TimeZone } from './timeZone';
+import { ZoneDatabase } from './zoneDatabase';
+import { ZONE_NAMES } from './zoneNames';
+
+const JANUARY = Date.parse('2026-01-15T12:00:00Z');
+const JULY = Date.parse('2026-07-15T12:00:00Z');
+
+beforeAll(() => ZoneDatabase.load());
+
+const byName = (zones: readonly TimeZone[], name: string) => zones.find((zone) => zone.name === name) as TimeZone;
+
+describe('loadTimeZones', () => {
+  it('makes one frozen entry per database name, in database order', () => {
+    const zones = loadTimeZones(JANUARY);
+    expect(zones.map((zone) => zone.name)).toEqual(ZONE_NAMES);
+    expect(zones.every((zone) => zone instanceof TimeZone && Object.isFrozen(zone))).toBe(true);
+  });
+
+  it.each([
+    ['Asia/Kathmandu', JANUARY, '+0545', 5.75],
+    ['America/St_Johns', JANUARY, 'NST', -3.5],
+    ['America/St_Johns', JULY, 'NDT', -2.5],
+    ['UTC', JULY, 'UTC', 0],
+    ['GMT', JULY, 'GMT', 0],
+    ['America/New_York', JULY, 'EDT', -4],
+    ['Asia/Kolkata', JULY, 'IST', 5.5],
+  ])('%s at %d has %s and %d hours', (name, instant, abbreviation, offset) => {
+    const zone = byName(loadTimeZones(instant), name);
+    expect(zone.abbreviation).toBe(abbreviation);
+    // toBe tells 0 from -0, which a time text would show as a sign.
+    expect(zone.offset).toBe(offset);
+  });
+});
+
+describe('simpleLowerCase', () => {
+  it.each([
+    ['America/New_York', 'america/new_york'],
+    ['ÜBER', 'über'],
+    // The simple mappings, where the full ones differ.
+    ['İSTANBUL', 'istanbul'],
+    ['ΟΔΟΣ', 'οδοσ'],
+    ['STRAẞE', 'straße'],
+    // Left alone: no lowercase of its own, nothing trimmed or normalised.
+    ['Straße', 'straße'],
+    [' A ', ' a '],
+    ['U\u0308', 'u\u0308'],
+    ['\u{10400}', '\u{10428}'],
+    ['', ''],
+  ])('%j becomes %j', (text, lowered) => {
+    expect(simpleLowerCase(text)).toBe(lowered);
+  });
+});
+
+describe('filterTimeZones', () => {
+  const database = () => loadTimeZones(JANUARY);
+  const names = (zones: readonly TimeZone[]) => zones.map((zone) => zone.name);
+
+  it.each([
+    ['america/new', ['America/New_York']],
+    ['AMERICA/NEW', ['America/New_York']],
+    ['AmErIcA/nEw', ['America/New_York']],
+    ['New_York', ['America/New_York']],
+    ['new york', []],
+    [' ', []],
+    [' UTC', []],
+    ['Kolkata ', []],
+    ['utc', ['UTC']],
+    ['gmt', ['GMT']],
+    ['LORD_', ['Australia/Lord_Howe']],
+    ['zurich', ['Europe/Zurich']],
+    ['İstanbul', ['Europe/Istanbul']],
+  ])('%j selects %j among the database entries', (searchText, expected) => {
+    expect(names(filterTimeZones(database(), searchText))).toEqual(expected);
+  });
+
+  it('selects all database entries but GMT and UTC for "/", in order', () => {
+    const matches = filterTimeZones(database(), '/');
+    expect(matches).toHaveLength(429);
+    expect(names(matches)).toEqual(ZONE_NAMES.filter((name) => name !== 'GMT' && name !== 'UTC'));
+  });
+
+  it('selects everything for the empty text, as the same objects', () => {
+    const zones = database();
+    const matches = filterTimeZones(zones, '');
+    expect(matches).not.toBe(zones);
+    expect(matches).toHaveLength(431);
+    matches.forEach((zone, i) => expect(zone).toBe(zones[i]));
+  });
+
+  const custom = ['İstanbul', 'ΑΘΗΝΑΣ', 'Straße', 'Zürich', 'Mountain/Pass', '\u{10400}\u{10401}'];
+  it.each([
+    // Both sides lower-cased by the simple mapping: İ is i, a final Σ stays σ, ß stays ß, nothing folds accents.
+    ['istanbul', ['Europe/Istanbul', 'İstanbul']],
+    ['İSTANBUL', ['Europe/Istanbul', 'İstanbul']],
+    ['i\u0307stanbul', []],
+    ['αθηνασ', ['ΑΘΗΝΑΣ']],
+    ['ΑΘΗΝΑΣ', ['ΑΘΗΝΑΣ']],
+    ['αθηνας', []],
+    ['STRAßE', ['Straße']],
+    ['ẞ', ['Straße']],
+    ['strasse', []],
+    ['ZÜRICH', ['Zürich']],
+    ['zurich', ['Europe/Zurich']],
+    ['\u{10428}', ['\u{10400}\u{10401}']],
+    ['mountain/', ['Mountain/Pass']],
+  ])('with custom entries, %j selects %j', (searchText, expected) => {
+    let zones = database();
+    for (const name of custom) zones = addTimeZone(zones, name, '', 0);
+    expect(names(filterTimeZones(zones, searchText))).toEqual(expected);
+  });
+
+  it('filters a custom entry with a slash after all database entries', () => {
+    const zones = addTimeZone(database(), 'Home/Office', 'HO', 1);
+    const matches = filterTimeZones(zones, '/');
+    expect(matches).toHaveLength(430);
+    expect(matches[429]).toBe(zones[431]);
+  });
+});
+
+describe('addTimeZone', () => {
+  it('appends an entry to a new list, leaving the old one as it was', () => {
+    const zones = loadTimeZones(JANUARY);
+    const added = addTimeZone(zones, 'Springfield', 'SPT', -6.5);
+    expect(zones).toHaveLength(431);
+    expect(added).toHaveLength(432);
+    added.slice(0, 431).forEach((zone, i) => expect(zone).toBe(zones[i]));
+    expect(added[431]).toEqual(new TimeZone('Springfield', 'SPT', -6.5));
+    expect(Object.isFrozen(added[431])).toBe(true);
+  });
+
+  it('accepts empty fields and names already present, and such entries filter like any other', () => {
+    let zones = loadTimeZones(JANUARY);
+    zones = addTimeZone(zones, '', '', 0);
+    zones = addTimeZone(zones, 'Asia/Kathmandu', 'X', 1);
+    expect(zones[431]).toEqual(new TimeZone('', '', 0));
+    expect(filterTimeZones(zones, '')).toContain(zones[431]);
+    expect(filterTimeZones(zones, 'a')).not.toContain(zones[431]);
+    expect(filterTimeZones(zones, 'kathmandu').map((zone) => zone.abbreviation)).toEqual(['+0545', 'X']);
+  });
+});
+
+describe('database changes', () => {
+  it('finds the first instant at which any database zone changes', () => {
+    // Halifax moved at 06:00; the US Eastern zones are next, at 07:00.
+    const from = Date.parse('2026-03-08T06:59:59Z');
+    const change = nextDatabaseChange(from) as number;
+    expect(new Date(change).toISOString()).toBe('2026-03-08T07:00:00.000Z');
+    expect(byName(loadTimeZones(change - 1), 'America/New_York').abbreviation).toBe('EST');
+    expect(byName(loadTimeZones(change), 'America/New_York').abbreviation).toBe('EDT');
+  });
+
+  it('rebuilds the database entries for the instant and keeps custom entries as they are', () => {
+    const loaded = loadTimeZones(JANUARY);
+    const withCustom = addTimeZone(addTimeZone(loaded, 'Base Camp', 'BC', 5.75), 'Ship', '', -1);
+    const refreshed = refreshDatabaseEntries(withCustom, JULY);
+    expect(refreshed).toHaveLength(433);
+    expect(refreshed.map((zone) => zone.name)).toEqual(withCustom.map((zone) => zone.name));
+    expect(refreshed[431]).toBe(withCustom[431]);
+    expect(refreshed[432]).toBe(withCustom[432]);
+    expect(byName(refreshed, 'America/New_York')).toEqual(new TimeZone('America/New_York', 'EDT', -4));
+    expect(byName(refreshed, 'America/New_York')).not.toBe(byName(loaded, 'America/New_York'));
+  });
+});

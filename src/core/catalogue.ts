@@ -1,0 +1,89 @@
+// The zone catalogue: the database entries in database order followed by the user's entries, and the
+// search over their names. Pure functions; the world clock screen holds the lists.
+import { TimeZone } from './timeZone';
+import { ZoneDatabase, type Instant } from './zoneDatabase';
+
+/** One entry per database location, in database order, with what is in force at the instant. */
+export function loadTimeZones(instant: Instant): TimeZone[] {
+  return ZoneDatabase.locationNames().map((name) => {
+    const zone = ZoneDatabase.zoneAt(ZoneDatabase.findLocation(name), instant);
+    return new TimeZone(name, zone.abbreviation, zone.utcOffsetSeconds / 3600);
+  });
+}
+
+const CAPITAL_I_WITH_DOT_ABOVE = '\u0130';
+
+/**
+ * The Unicode simple lowercase mapping, one code point to one code point, with no regard to language or
+ * context. String.prototype.toLowerCase applies the full mapping instead ("İ" becomes two code points, a
+ * final "Σ" becomes "ς"), so it is applied here to one code point at a time.
+ */
+export function simpleLowerCase(text: string): string {
+  // Over ASCII the full and the simple mappings agree, and catalogue names are ASCII.
+  if (isAscii(text)) return text.toLowerCase();
+  let result = '';
+  for (const char of text) {
+    // The one code point whose full lowercase is longer than one code point: U+0130, simply U+0069.
+    if (char === CAPITAL_I_WITH_DOT_ABOVE) {
+      result += 'i';
+      continue;
+    }
+    const lower = char.toLowerCase();
+    result += [...lower].length === 1 ? lower : char;
+  }
+  return result;
+}
+
+function isAscii(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > 0x7f) return false;
+  return true;
+}
+
+// The screen filters on every keystroke over a catalogue that only grows; each entry's lowered name is
+// worked out once.
+const loweredNames = new WeakMap<TimeZone, string>();
+
+function loweredName(zone: TimeZone): string {
+  let lowered = loweredNames.get(zone);
+  if (lowered === undefined) {
+    lowered = simpleLowerCase(zone.name);
+    loweredNames.set(zone, lowered);
+  }
+  return lowered;
+}
+
+/** The entries whose name contains the search text, both simply lower-cased; same objects, catalogue order. */
+export function filterTimeZones(zones: readonly TimeZone[], searchText: string): TimeZone[] {
+  if (searchText === '') return zones.slice();
+  const needle = simpleLowerCase(searchText);
+  const matches: TimeZone[] = [];
+  for (let i = 0; i < zones.length; i++) {
+    const zone = zones[i];
+    if (loweredName(zone).includes(needle)) matches.push(zone);
+  }
+  return matches;
+}
+
+/** A new catalogue with one entry appended; nothing is validated. */
+export function addTimeZone(zones: readonly TimeZone[], name: string, abbreviation: string, offset: number): TimeZone[] {
+  return [...zones, new TimeZone(name, abbreviation, offset)];
+}
+
+/** The first instant after the given one at which any database zone changes offset or abbreviation, or null. */
+export function nextDatabaseChange(instant: Instant): Instant | null {
+  let earliest: Instant | null = null;
+  for (const name of ZoneDatabase.locationNames()) {
+    const next = ZoneDatabase.nextTransition(ZoneDatabase.findLocation(name), instant);
+    if (next !== null && (earliest === null || next < earliest)) earliest = next;
+  }
+  return earliest;
+}
+
+/**
+ * The catalogue with its database entries (the first ones, one per location) made anew for the instant;
+ * the user's entries after them stay the same objects, in the same order.
+ */
+export function refreshDatabaseEntries(zones: readonly TimeZone[], instant: Instant): TimeZone[] {
+  const databaseCount = ZoneDatabase.locationNames().length;
+  return [...loadTimeZones(instant), ...zones.slice(databaseCount)];
+}

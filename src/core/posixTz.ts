@@ -1,0 +1,304 @@
+// Evaluates the POSIX TZ rule that a TZif footer carries (RFC 8536 section 3.3): it rules every
+// instant after a zone's last explicit transition, so it must be exact for all future years.
+// Times here are whole seconds since 1970-01-01 00:00:00 UTC.
+
+/** A local time type: what a rule puts in force. */
+export interface PosixZoneState {
+  readonly utcOffsetSeconds: number;
+  readonly abbreviation: string;
+  readonly isDst: boolean;
+}
+
+/** A day of the year as the rule writes it. */
+export type PosixDate =
+  | { readonly kind: 'julian'; readonly day: number } // Jn: 1..365, 29 February never counted
+  | { readonly kind: 'zeroBased'; readonly day: number } // n: 0..365, 29 February counted
+  | { readonly kind: 'monthWeekDay'; readonly month: number; readonly week: number; readonly weekday: number }; // Mm.w.d
+
+export interface PosixTransitionRule {
+  readonly date: PosixDate;
+  /** Local time of day of the change in seconds; may be negative or beyond one day. */
+  readonly time: number;
+}
+
+const SECONDS_PER_DAY = 86400;
+const DEFAULT_RULE_TIME = 2 * 3600;
+
+/** A parsed TZ string, ready to answer what is in force at an instant and when that next changes. */
+export class PosixTz {
+  readonly text: string;
+  readonly std: PosixZoneState;
+  readonly dst: PosixZoneState | null;
+  readonly start: PosixTransitionRule | null;
+  readonly end: PosixTransitionRule | null;
+  // The two changes of a year are asked for again and again (every tile, every second), so keep them.
+  private readonly _yearCache = new Map<number, readonly [number, number]>();
+  private _spanFrom = 0;
+  private _spanTo = 0;
+  private _spanState: PosixZoneState;
+
+  constructor(
+    text: string,
+    std: PosixZoneState,
+    dst: PosixZoneState | null,
+    start: PosixTransitionRule | null,
+    end: PosixTransitionRule | null,
+  ) {
+    this.text = text;
+    this.std = std;
+    this.dst = dst;
+    this.start = start;
+    this.end = end;
+    this._spanState = std;
+  }
+
+  /** The local time type in force at the given second. */
+  stateAt(seconds: number): PosixZoneState {
+    const dst = this.dst;
+    if (dst === null) return this.std;
+    // Zones share rules and are asked about the same moments, so the span around the last answer is kept.
+    if (seconds >= this._spanFrom && seconds < this._spanTo) return this._spanState;
+    const year = utcYear(seconds);
+    // The change that last happened before `seconds` lies in this year or the one before; where a rule's
+    // change of one year falls at the same second as another's, the later-listed event wins.
+    let lastTime = -Infinity;
+    let nextTime = Infinity;
+    let inDst = false;
+    for (let y = year - 1; y <= year + 2; y++) {
+      const [start, end] = this._changes(y);
+      if (end <= seconds) {
+        if (end >= lastTime) {
+          lastTime = end;
+          inDst = false;
+        }
+      } else if (end < nextTime) nextTime = end;
+      if (start <= seconds) {
+        if (start >= lastTime) {
+          lastTime = start;
+          inDst = true;
+        }
+      } else if (start < nextTime) nextTime = start;
+    }
+    const state = inDst ? dst : this.std;
+    this._spanFrom = lastTime === -Infinity ? seconds : lastTime;
+    this._spanTo = nextTime;
+    this._spanState = state;
+    return state;
+  }
+
+  /** The first second after the given one at which offset or abbreviation changes, or null if none ever does. */
+  nextChange(seconds: number): number | null {
+    if (this.dst === null || sameShown(this.std, this.dst)) return null;
+    const year = utcYear(seconds);
+    const candidates: number[] = [];
+    for (let y = year - 1; y <= year + 2; y++) {
+      const [start, end] = this._changes(y);
+      if (start > seconds) candidates.push(start);
+      if (end > seconds) candidates.push(end);
+    }
+    candidates.sort((a, b) => a - b);
+    for (const t of candidates) {
+      if (!sameShown(this.stateAt(t - 1), this.stateAt(t))) return t;
+    }
+    // Within two whole years nothing changed, so a yearly rule never will (daylight time all year).
+    return null;
+  }
+
+  /** The UTC seconds of the start and end of daylight time in the given year. */
+  private _changes(year: number): readonly [number, number] {
+    let pair = this._yearCache.get(year);
+    if (pair === undefined) {
+      const start = this.start as PosixTransitionRule;
+      const end = this.end as PosixTransitionRule;
+      const dst = this.dst as PosixZoneState;
+      // The start is written in standard local time, the end in daylight local time.
+      pair = [
+        localSeconds(year, start) - this.std.utcOffsetSeconds,
+        localSeconds(year, end) - dst.utcOffsetSeconds,
+      ];
+      this._yearCache.set(year, pair);
+    }
+    return pair;
+  }
+}
+
+function sameShown(a: PosixZoneState, b: PosixZoneState): boolean {
+  return a.utcOffsetSeconds === b.utcOffsetSeconds && a.abbreviation === b.abbreviation;
+}
+
+/** Parses a TZ string such as "EST5EDT,M3.2.0,M11.1.0" or "<+0545>-5:45"; throws an Error saying what is wrong. */
+export function parsePosixTz(text: string): PosixTz {
+  const reader = new Reader(text);
+  const stdName = reader.name('standard time name');
+  const stdOffset = negate(reader.offset('standard time offset', 24));
+  const std: PosixZoneState = Object.freeze({ utcOffsetSeconds: stdOffset, abbreviation: stdName, isDst: false });
+  if (reader.atEnd()) return new PosixTz(text, std, null, null, null);
+
+  const dstName = reader.name('daylight time name');
+  let dstOffset = stdOffset + 3600;
+  if (!reader.atEnd() && reader.peek() !== ',') dstOffset = negate(reader.offset('daylight time offset', 24));
+  const dst: PosixZoneState = Object.freeze({ utcOffsetSeconds: dstOffset, abbreviation: dstName, isDst: true });
+  if (reader.atEnd()) {
+    throw new Error(`TZ string "${text}" has daylight time but no rule for when it applies`);
+  }
+  reader.expect(',');
+  const start = reader.rule('daylight time start');
+  reader.expect(',');
+  const end = reader.rule('daylight time end');
+  if (!reader.atEnd()) reader.fail('unexpected text after the rule');
+  return new PosixTz(text, std, dst, start, end);
+}
+
+// POSIX offsets count hours west of UTC; a plain minus would turn "UTC0" into an offset of -0.
+function negate(seconds: number): number {
+  return seconds === 0 ? 0 : -seconds;
+}
+
+class Reader {
+  private _pos = 0;
+  constructor(private readonly _text: string) {}
+
+  atEnd(): boolean {
+    return this._pos >= this._text.length;
+  }
+
+  peek(): string {
+    return this._text[this._pos] ?? '';
+  }
+
+  fail(problem: string): never {
+    throw new Error(`TZ string "${this._text}": ${problem} at position ${this._pos}`);
+  }
+
+  expect(char: string): void {
+    if (this.peek() !== char) this.fail(`expected "${char}"`);
+    this._pos++;
+  }
+
+  name(what: string): string {
+    const text = this._text;
+    let name: string;
+    if (this.peek() === '<') {
+      const close = text.indexOf('>', this._pos);
+      if (close < 0) this.fail(`${what} has no closing ">"`);
+      name = text.slice(this._pos + 1, close);
+      if (!/^[A-Za-z0-9+-]{3,}$/.test(name)) this.fail(`${what} "${name}" is not 3 or more letters, digits, "+" or "-"`);
+      this._pos = close + 1;
+    } else {
+      const match = /^[A-Za-z]*/.exec(text.slice(this._pos)) as RegExpExecArray;
+      name = match[0];
+      if (name.length < 3) this.fail(`${what} must be 3 or more letters`);
+      this._pos += name.length;
+    }
+    return name;
+  }
+
+  /** [+-]hh[:mm[:ss]] in seconds, hours at most `maxHours`. */
+  offset(what: string, maxHours: number): number {
+    let sign = 1;
+    if (this.peek() === '+' || this.peek() === '-') {
+      if (this.peek() === '-') sign = -1;
+      this._pos++;
+    }
+    const hours = this.number(what, 0, maxHours);
+    let minutes = 0;
+    let seconds = 0;
+    if (this.peek() === ':') {
+      this._pos++;
+      minutes = this.number(`${what} minutes`, 0, 59);
+      if (this.peek() === ':') {
+        this._pos++;
+        seconds = this.number(`${what} seconds`, 0, 59);
+      }
+    }
+    return sign * (hours * 3600 + minutes * 60 + seconds);
+  }
+
+  rule(what: string): PosixTransitionRule {
+    let date: PosixDate;
+    const c = this.peek();
+    if (c === 'J') {
+      this._pos++;
+      date = { kind: 'julian', day: this.number(`${what} day`, 1, 365) };
+    } else if (c === 'M') {
+      this._pos++;
+      const month = this.number(`${what} month`, 1, 12);
+      this.expect('.');
+      const week = this.number(`${what} week`, 1, 5);
+      this.expect('.');
+      const weekday = this.number(`${what} weekday`, 0, 6);
+      date = { kind: 'monthWeekDay', month, week, weekday };
+    } else {
+      date = { kind: 'zeroBased', day: this.number(`${what} day`, 0, 365) };
+    }
+    let time = DEFAULT_RULE_TIME;
+    if (this.peek() === '/') {
+      this._pos++;
+      time = this.offset(`${what} time`, 167);
+    }
+    return { date, time };
+  }
+
+  number(what: string, min: number, max: number): number {
+    const match = /^[0-9]+/.exec(this._text.slice(this._pos));
+    if (match === null) this.fail(`${what} is not a number`);
+    const value = Number(match[0]);
+    if (value < min || value > max) this.fail(`${what} ${value} is outside ${min}..${max}`);
+    this._pos += match[0].length;
+    return value;
+  }
+}
+
+/** Days from 1970-01-01 to the given proleptic Gregorian date (month 1..12). */
+export function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const mp = (month + 9) % 12;
+  const doy = Math.floor((153 * mp + 2) / 5) + day - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  return era * 146097 + doe - 719468;
+}
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function monthLength(year: number, month: number): number {
+  return month === 2 && isLeapYear(year) ? 29 : MONTH_DAYS[month - 1];
+}
+
+/** The local seconds (as if local time were UTC) at which the rule changes in the given year. */
+function localSeconds(year: number, rule: PosixTransitionRule): number {
+  const date = rule.date;
+  let days: number;
+  if (date.kind === 'julian') {
+    days = daysFromCivil(year, 1, 1) + date.day - 1 + (isLeapYear(year) && date.day >= 60 ? 1 : 0);
+  } else if (date.kind === 'zeroBased') {
+    days = daysFromCivil(year, 1, 1) + date.day;
+  } else {
+    const first = daysFromCivil(year, date.month, 1);
+    // 1970-01-01 was a Thursday (weekday 4, Sunday being 0).
+    const firstWeekday = (((first + 4) % 7) + 7) % 7;
+    let dayOfMonth = 1 + ((date.weekday - firstWeekday + 7) % 7) + (date.week - 1) * 7;
+    const length = monthLength(year, date.month);
+    while (dayOfMonth > length) dayOfMonth -= 7;
+    days = first + dayOfMonth - 1;
+  }
+  return days * SECONDS_PER_DAY + rule.time;
+}
+
+/** The proleptic Gregorian year of a UTC second. */
+export function utcYear(seconds: number): number {
+  // Civil-from-days, year part only.
+  const z = Math.floor(seconds / SECONDS_PER_DAY) + 719468;
+  const era = Math.floor(z / 146097);
+  const doe = z - era * 146097;
+  const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365);
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  const month = mp < 10 ? mp + 3 : mp - 9;
+  return yoe + era * 400 + (month <= 2 ? 1 : 0);
+}

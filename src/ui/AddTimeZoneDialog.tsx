@@ -1,0 +1,146 @@
+import React, { useEffect, useState } from 'react';
+import {
+  Keyboard,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  type KeyboardEvent,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Button, Dialog, TextInput } from 'react-native-paper';
+
+import { parseOffset } from '../core/offsetText';
+import { DialogHeading, useDialogFrameStyle, useOpeningCount } from './DialogHeading';
+import { useAppTheme } from './theme';
+
+export interface AddTimeZoneDialogProps {
+  visible: boolean;
+  /** Called on "Cancel", after "Add", on a tap on the barrier and on the back action. */
+  onDismiss: () => void;
+  onAdd: (name: string, abbreviation: string, offset: number) => void;
+}
+
+// Offsets west of UTC and fractional ones (-3.5, 5.75) need a sign and a point. Android's "numeric" is the
+// signed decimal keyboard ("number-pad" would offer digits only); iOS needs the punctuation keyboard for
+// the minus. On the web "numeric" becomes inputmode="numeric" on a plain text input, so any text goes in.
+const OFFSET_KEYBOARD: KeyboardTypeOptions = Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric';
+
+// Room kept free above and below the dialog when the keyboard squeezes it.
+const KEYBOARD_CLEARANCE = 24;
+
+/**
+ * How far the on-screen keyboard reaches into the window. The dialog sits in Paper's portal, outside
+ * anything that avoids the keyboard, and with Android's edge-to-edge drawing the window itself no longer
+ * shrinks for it; where the window does shrink, the keyboard lies outside it and this stays 0.
+ */
+function useKeyboardOverlap(): number {
+  const window = useWindowDimensions();
+  const [keyboardTop, setKeyboardTop] = useState<number | null>(null);
+  useEffect(() => {
+    const ios = Platform.OS === 'ios';
+    const show = Keyboard.addListener(ios ? 'keyboardWillShow' : 'keyboardDidShow', (event: KeyboardEvent) =>
+      setKeyboardTop(event.endCoordinates.screenY),
+    );
+    const hide = Keyboard.addListener(ios ? 'keyboardWillHide' : 'keyboardDidHide', () => setKeyboardTop(null));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return keyboardTop === null ? 0 : Math.max(0, window.height - keyboardTop);
+}
+
+interface AddTimeZoneFieldsProps {
+  onDismiss: () => void;
+  onAdd: AddTimeZoneDialogProps['onAdd'];
+  visible: boolean;
+  /** Paper's Dialog spaces its first child with this; it belongs on the heading. */
+  style?: StyleProp<ViewStyle>;
+}
+
+// The content of one opening: its values live here and are gone with it, so each opening starts
+// empty, empty and 0.
+function AddTimeZoneContent({ onDismiss, onAdd, visible, style }: AddTimeZoneFieldsProps) {
+  const theme = useAppTheme();
+  const [name, setName] = useState('');
+  const [abbreviation, setAbbreviation] = useState('');
+  const [offsetText, setOffsetText] = useState('');
+  const [offset, setOffset] = useState(0);
+  const changeOffset = (text: string) => {
+    setOffsetText(text);
+    // Read again at every change, so only the text at the moment of "Add" counts.
+    setOffset(parseOffset(text));
+  };
+  const add = () => {
+    onAdd(name, abbreviation, offset);
+    onDismiss();
+  };
+  return (
+    <>
+      <DialogHeading title="Add Time Zone" visible={visible} onDismiss={onDismiss} style={style} />
+      {/* The fields scroll when the keyboard leaves too little room for all three. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.fields} keyboardShouldPersistTaps="handled">
+        <TextInput
+          label="City Name"
+          accessibilityLabel="City Name"
+          value={name}
+          onChangeText={setName}
+          style={styles.field}
+          testID="add-city-name"
+        />
+        <TextInput
+          label="Abbreviation"
+          accessibilityLabel="Abbreviation"
+          value={abbreviation}
+          onChangeText={setAbbreviation}
+          style={styles.field}
+          testID="add-abbreviation"
+        />
+        <TextInput
+          label="UTC Offset"
+          accessibilityLabel="UTC Offset"
+          keyboardType={OFFSET_KEYBOARD}
+          value={offsetText}
+          onChangeText={changeOffset}
+          style={styles.field}
+          testID="add-utc-offset"
+        />
+      </ScrollView>
+      <Dialog.Actions>
+        <Button onPress={onDismiss} textColor={theme.colors.primary} accessibilityLabel="Cancel">
+          Cancel
+        </Button>
+        <Button onPress={add} textColor={theme.colors.secondary} accessibilityLabel="Add">
+          Add
+        </Button>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+/** Asks for a city name, an abbreviation and a UTC offset in hours, and hands them to `onAdd`. */
+export function AddTimeZoneDialog({ visible, onDismiss, onAdd }: AddTimeZoneDialogProps) {
+  const opening = useOpeningCount(visible);
+  const frame = useDialogFrameStyle();
+  const window = useWindowDimensions();
+  const overlap = useKeyboardOverlap();
+  // Centred in the part of the window above the keyboard: Paper centres the surface with its margin.
+  const aboveKeyboard: ViewStyle =
+    overlap > 0
+      ? { marginBottom: overlap, maxHeight: Math.max(0, window.height - overlap - 2 * KEYBOARD_CLEARANCE) }
+      : {};
+  return (
+    <Dialog visible={visible} onDismiss={onDismiss} style={[frame, aboveKeyboard]} testID="add-time-zone-dialog">
+      <AddTimeZoneContent key={opening} visible={visible} onDismiss={onDismiss} onAdd={onAdd} />
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  fields: { paddingHorizontal: 24, paddingBottom: 16 },
+  field: { marginBottom: 8 },
+});

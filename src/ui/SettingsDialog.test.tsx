@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { BackHandler, Text } from 'react-native';
+import { Button, PaperProvider } from 'react-native-paper';
+
+import { SettingsDialog } from './SettingsDialog';
+import { theme } from './theme';
+
+const backHandlers: (() => boolean | null | undefined)[] = [];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  backHandlers.length = 0;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+// Owns the flag as the screen does, and shows it behind the dialog.
+function Harness() {
+  const [visible, setVisible] = useState(true);
+  const [is24HourFormat, setIs24HourFormat] = useState(true);
+  return (
+    <PaperProvider theme={theme}>
+      <Text testID="behind">{is24HourFormat ? '14:05' : '02:05 PM'}</Text>
+      <Button onPress={() => setVisible(true)}>Open</Button>
+      <SettingsDialog
+        visible={visible}
+        onDismiss={() => setVisible(false)}
+        is24HourFormat={is24HourFormat}
+        onToggle={setIs24HourFormat}
+      />
+    </PaperProvider>
+  );
+}
+
+function settle(): void {
+  act(() => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+const theSwitch = () => screen.getByRole('switch', { name: 'Use 24-hour format' });
+// Under the dialog's barrier, so hidden from assistive technology while it is open.
+const behind = () => screen.getByTestId('behind', { includeHiddenElements: true }).props.children;
+
+describe('SettingsDialog', () => {
+  it('shows the switch on at first, in the primary colour', () => {
+    render(<Harness />);
+    expect(screen.getByText('Settings')).toBeTruthy();
+    expect(theSwitch().props.value).toBe(true);
+    // The colour the switch takes when on (the test platform's native switch names it onTintColor).
+    expect(theSwitch().props.onTintColor).toBe(theme.colors.primary);
+    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+  });
+
+  it.each([
+    ['the switch', () => fireEvent(theSwitch(), 'valueChange', !theSwitch().props.value)],
+    ['the row', () => fireEvent.press(screen.getByText('Use 24-hour format'))],
+  ])('toggles by %s, changing what shows behind at once; two toggles restore the flag', (_what, toggle) => {
+    render(<Harness />);
+    toggle();
+    expect(theSwitch().props.value).toBe(false);
+    expect(behind()).toBe('02:05 PM');
+    toggle();
+    expect(theSwitch().props.value).toBe(true);
+    expect(behind()).toBe('14:05');
+  });
+
+  it.each([
+    ['the Close button', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
+    ['a tap on the barrier', () => fireEvent.press(screen.getByTestId('settings-dialog-backdrop'))],
+    [
+      'the back action',
+      () =>
+        act(() => {
+          backHandlers[backHandlers.length - 1]?.();
+        }),
+    ],
+  ])('closes by %s keeping the last value, which it shows when opened again', (_way, close) => {
+    render(<Harness />);
+    fireEvent(theSwitch(), 'valueChange', false);
+    close();
+    settle();
+    expect(screen.queryByText('Settings')).toBeNull();
+    expect(behind()).toBe('02:05 PM');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    settle();
+    expect(theSwitch().props.value).toBe(false);
+  });
+});

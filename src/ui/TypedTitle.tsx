@@ -1,0 +1,51 @@
+import React, { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { perceivedCharacters, typedTitleFrameAt, typedTitleNextChange } from './typedTitle';
+
+export interface TypedTitleProps {
+  text: string;
+  style?: StyleProp<TextStyle>;
+}
+
+/**
+ * A title that types itself in once, with a blinking "_", then stays. It redraws only at the moments its
+ * frame changes, rather than on every display frame.
+ */
+export function TypedTitle({ text, style }: TypedTitleProps) {
+  const [elapsed, setElapsed] = useState(0);
+  const n = useMemo(() => perceivedCharacters(text).length, [text]);
+
+  useEffect(() => {
+    // One timer per moment the frame changes (20 for "World Clock"), all set at mount, so a late timer
+    // never pushes the ones after it back.
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    for (let at = typedTitleNextChange(n, 0); at !== null; at = typedTitleNextChange(n, at)) {
+      const moment = at;
+      timers.push(setTimeout(() => setElapsed(moment), moment));
+    }
+    // The pause after the typing changes nothing on screen; after it the animation is over for good.
+    return () => timers.forEach(clearTimeout);
+  }, [n]);
+
+  const frame = typedTitleFrameAt(text, elapsed);
+  return (
+    <Text
+      style={style}
+      accessibilityRole="header"
+      accessibilityLabel={text}
+      // A tap on the title does nothing, and a screen reader hears the whole title once, not each keystroke.
+      accessibilityLiveRegion="none"
+      testID="typed-title"
+      numberOfLines={1}
+    >
+      <Text testID="typed-title-text">{frame.shown}</Text>
+      {/* A hidden cursor keeps its width, so the text never shifts. */}
+      <Text style={frame.cursorVisible ? undefined : styles.hiddenCursor}>_</Text>
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  hiddenCursor: { color: 'transparent' },
+});

@@ -1,0 +1,117 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { memo, useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { AdHelper } from '../ads/AdHelper';
+import type { TimeZone } from '../core/timeZone';
+import { WorldClockTime } from './WorldClockTime';
+import { sizes, theme } from './theme';
+
+/** Opens the details dialog of an entry, with the flag of the card that was tapped. */
+export type OpenTimeDetails = (timeZone: TimeZone, is24HourFormat: boolean) => void;
+
+export interface WorldClockTileProps {
+  timeZone: TimeZone;
+  is24HourFormat: boolean;
+  /** The screen owns the dialog, so a card that leaves the list before the ad answers still gets its details. */
+  onOpenTimeDetails: OpenTimeDetails;
+}
+
+/**
+ * One catalogue entry as a card: badge, name and abbreviation, live time. Memoised so that a screen
+ * rebuild re-renders only cards whose entry or flag changed; the seconds tick re-renders only the label.
+ */
+export const WorldClockTile = memo(function WorldClockTile({
+  timeZone,
+  is24HourFormat,
+  onOpenTimeDetails,
+}: WorldClockTileProps) {
+  // An interstitial first when one is ready, then the details of the entry this card shows right now.
+  const _showTimeDetails = useCallback(async () => {
+    await AdHelper.showInterstitial();
+    onOpenTimeDetails(timeZone, is24HourFormat);
+  }, [timeZone, is24HourFormat, onOpenTimeDetails]);
+
+  return (
+    <View style={styles.card}>
+      <TouchableRipple
+        style={styles.tapTarget}
+        borderless={false}
+        rippleColor={theme.colors.badgeBackdrop}
+        onPress={() => {
+          void _showTimeDetails();
+        }}
+        accessibilityRole="button"
+        accessibilityHint="Shows the time, date and offset of this zone"
+        testID="zone-card"
+      >
+        {/* One focusable button: a screen reader reads name, abbreviation and time from its children. */}
+        <View style={styles.row}>
+          {/* Decoration only: the icon's glyph must not become part of the card's spoken label. */}
+          <View style={styles.badge} aria-hidden importantForAccessibility="no-hide-descendants">
+            <MaterialCommunityIcons name="clock-outline" size={sizes.badgeIcon} color={theme.colors.primary} />
+          </View>
+          <View style={styles.column}>
+            <Text style={styles.name} testID="zone-name">{lineText(timeZone.name)}</Text>
+            <Text style={styles.abbreviation} testID="zone-abbreviation">{lineText(timeZone.abbreviation)}</Text>
+          </View>
+          <WorldClockTime timeZone={timeZone} is24HourFormat={is24HourFormat} />
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+});
+
+// An empty custom name or abbreviation still takes its line, so the card keeps its layout.
+function lineText(text: string): string {
+  return text === '' ? '\u200B' : text;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: sizes.cardMarginHorizontal,
+    marginVertical: sizes.cardMarginVertical,
+    borderRadius: theme.card.borderRadius,
+    backgroundColor: theme.card.backgroundColor,
+    elevation: theme.card.elevation,
+    shadowColor: theme.card.shadowColor,
+    // The black shadow of elevation 8 where the platform has no elevation (web).
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+  },
+  tapTarget: {
+    borderRadius: theme.card.borderRadius,
+    // Keeps the ripple inside the rounded corners.
+    overflow: 'hidden',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: sizes.cardPadding,
+  },
+  badge: {
+    width: sizes.badgeDiameter,
+    height: sizes.badgeDiameter,
+    borderRadius: sizes.badgeDiameter / 2,
+    backgroundColor: theme.colors.badgeBackdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  column: {
+    flex: 1,
+    marginLeft: sizes.badgeGap,
+    marginRight: sizes.badgeGap / 2,
+    alignItems: 'flex-start',
+  },
+  name: {
+    fontSize: sizes.zoneNameFont,
+    fontWeight: '500',
+    color: theme.colors.onSurface,
+  },
+  abbreviation: {
+    fontSize: sizes.abbreviationFont,
+    color: theme.colors.titleMediumText,
+  },
+});

@@ -1,0 +1,57 @@
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import { formatOffset } from '../core/offsetText';
+import type { TimeZone } from '../core/timeZone';
+import { DialogHeading, useDialogFrameStyle, useOpeningCount } from './DialogHeading';
+import { WorldClockDetailed } from './WorldClockDetailed';
+import { useAppTheme } from './theme';
+
+export interface ZoneDetailsDialogProps {
+  visible: boolean;
+  /** The tapped card's entry; only read. */
+  timeZone: TimeZone | null;
+  is24HourFormat: boolean;
+  /** Called on "Close", a tap on the barrier and the back action. */
+  onDismiss: () => void;
+}
+
+/** The details of one zone: its live clock, its UTC offset and its abbreviation. */
+export function ZoneDetailsDialog({ visible, timeZone, is24HourFormat, onDismiss }: ZoneDetailsDialogProps) {
+  const theme = useAppTheme();
+  const opening = useOpeningCount(visible);
+  const frame = useDialogFrameStyle();
+  // The entry last shown stays on the dialog while it fades out, even if the caller lets go of it.
+  const [shown, setShown] = useState<TimeZone | null>(timeZone);
+  if (timeZone !== null && timeZone !== shown) setShown(timeZone);
+  if (shown === null) return null;
+  return (
+    <Dialog visible={visible} onDismiss={onDismiss} style={[frame, styles.dialog]} testID="zone-details-dialog">
+      <DialogHeading key={`heading-${opening}`} title={shown.name} visible={visible} onDismiss={onDismiss} />
+      {/* Scrolls only where the dialog would not fit, such as a phone held sideways. */}
+      <ScrollView key={`content-${opening}`} style={styles.scroll} contentContainerStyle={styles.content}>
+        <WorldClockDetailed timeZone={shown} is24HourFormat={is24HourFormat} />
+        <View style={styles.details}>
+          <Text variant="bodyMedium" style={styles.offset}>
+            {'UTC Offset: ' + formatOffset(shown.offset)}
+          </Text>
+          <Text variant="bodyMedium">{'Time Zone: ' + shown.abbreviation}</Text>
+        </View>
+      </ScrollView>
+      <Dialog.Actions>
+        <Button onPress={onDismiss} textColor={theme.colors.primary} accessibilityLabel="Close">
+          Close
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { maxHeight: '90%' },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  content: { paddingHorizontal: 24, alignItems: 'center' },
+  details: { marginTop: 20, alignItems: 'center' },
+  offset: { marginBottom: 10 },
+});

@@ -1,0 +1,70 @@
+import { ZoneDatabase } from '../core/zoneDatabase';
+import { catalogueReducer, loadCatalogue, type CatalogueState } from './worldClockState';
+
+beforeAll(() => ZoneDatabase.load());
+
+const utc = (iso: string) => Date.parse(iso);
+const entry = (state: CatalogueState, name: string) => state._timeZones.find((z) => z.name === name);
+
+describe('the screen catalogue', () => {
+  it('loads every database zone, all shown, with the search empty', () => {
+    const state = loadCatalogue(utc('2026-01-15T12:00:00Z'));
+    expect(state._timeZones).toHaveLength(431);
+    expect(state._filteredTimeZones).toEqual(state._timeZones);
+    expect(state._timeZones[0].name).toBe('Africa/Abidjan');
+    expect(state._timeZones[430].name).toBe('UTC');
+    expect(state.searchText).toBe('');
+  });
+
+  it('shows an entry added under a search only while it matches, after the matching database entries', () => {
+    let state = loadCatalogue(utc('2026-01-15T12:00:00Z'));
+    state = catalogueReducer(state, { type: 'filter', searchText: 'new_york' });
+    state = catalogueReducer(state, { type: 'add', name: 'Home New_York', abbreviation: 'H', offset: 1 });
+    state = catalogueReducer(state, { type: 'add', name: 'Office', abbreviation: '', offset: 0 });
+    expect(state._filteredTimeZones.map((z) => z.name)).toEqual(['America/New_York', 'Home New_York']);
+    state = catalogueReducer(state, { type: 'filter', searchText: '' });
+    expect(state._filteredTimeZones.slice(-2).map((z) => z.name)).toEqual(['Home New_York', 'Office']);
+  });
+});
+
+describe('zone rules changing while the app runs', () => {
+  // New York springs forward at 2026-03-08 07:00 UTC; Lord Howe falls back half an hour at 2026-04-04 15:00 UTC.
+  it.each([
+    ['America/New_York', '2026-03-08T06:00:00Z', '2026-03-08T07:00:00Z', [-5, 'EST'], [-4, 'EDT']],
+    ['Australia/Lord_Howe', '2026-04-04T14:00:00Z', '2026-04-04T15:00:00Z', [11, '+11'], [10.5, '+1030']],
+  ] as const)('%s is rebuilt once the clock passes its change', (name, loadedAt, change, before, after) => {
+    let state = loadCatalogue(utc(loadedAt));
+    state = catalogueReducer(state, { type: 'add', name: 'Custom', abbreviation: 'CUS', offset: 3 });
+    state = catalogueReducer(state, { type: 'filter', searchText: name.slice(0, 9).toUpperCase() });
+    const custom = state._timeZones[431];
+    expect([entry(state, name)?.offset, entry(state, name)?.abbreviation]).toEqual(before);
+
+    // Every change of any zone up to ours is passed on the way; the clock checks arrive one by one.
+    let checks = 0;
+    while (state.nextChange !== null && state.nextChange <= utc(change)) {
+      state = catalogueReducer(state, { type: 'clockCheck', now: state.nextChange });
+      checks++;
+    }
+    expect(checks).toBeGreaterThan(0);
+    expect([entry(state, name)?.offset, entry(state, name)?.abbreviation]).toEqual(after);
+    expect(state.nextChange).toBeGreaterThan(utc(change));
+    // The custom entry keeps its place and is the very same object; the search still applies.
+    expect(state._timeZones[431]).toBe(custom);
+    expect(state._filteredTimeZones.every((z) => z.name.toUpperCase().includes(name.slice(0, 9).toUpperCase()))).toBe(true);
+    expect(state._filteredTimeZones.some((z) => z.name === name)).toBe(true);
+  });
+
+  it('leaves the state as it is when the clock has not reached the next change', () => {
+    const state = loadCatalogue(utc('2026-03-08T06:00:00Z'));
+    expect(catalogueReducer(state, { type: 'clockCheck', now: state.nextChange! - 1 })).toBe(state);
+  });
+
+  it('catches up in one step after a long sleep in the background', () => {
+    let state = loadCatalogue(utc('2026-01-15T12:00:00Z'));
+    const ny = entry(state, 'America/New_York');
+    state = catalogueReducer(state, { type: 'clockCheck', now: utc('2026-07-01T12:00:00Z') });
+    expect(entry(state, 'America/New_York')).not.toBe(ny);
+    expect(entry(state, 'America/New_York')?.offset).toBe(-4);
+    expect(state.nextChange).toBeGreaterThan(utc('2026-07-01T12:00:00Z'));
+  });
+});
