@@ -1,0 +1,206 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { AdHelper } from '../ads/AdHelper';
+import { ScriptedAdSdk, TEST_AD_SETTINGS } from '../ads/testing/scriptedAdSdk';
+import type { TimeZone } from '../core/timeZone';
+import { ZoneDatabase } from '../core/zoneDatabase';
+import { theme } from './theme';
+import { WorldClockScreen } from './WorldClockScreen';
+
+// The native driver's frames never reach the JS side under Jest; the same timings run on the JS driver here.
+jest.mock('./animationDriver', () => ({ useNativeDriver: false }));
+
+// The icon font loads asynchronously and sets its state when it has; a plain glyph stands in.
+jest.mock('@expo/vector-icons', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { MaterialCommunityIcons: (props: { name: string }) => <Text>{props.name}</Text> };
+});
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { __esModule: true, default: (props: { name: string }) => <Text>{props.name}</Text> };
+});
+
+let sdk: ScriptedAdSdk;
+let log: jest.SpyInstance;
+
+beforeAll(() => ZoneDatabase.load());
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: Date.parse('2026-01-15T12:34:56Z') });
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  sdk = new ScriptedAdSdk();
+  AdHelper._useSdkForTesting(sdk, undefined, TEST_AD_SETTINGS);
+  await AdHelper.initialize();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function renderScreen(): void {
+  render(
+    <PaperProvider theme={theme}>
+      <WorldClockScreen />
+    </PaperProvider>,
+  );
+  settle();
+}
+
+// Past the entrance, the dialogs' fades and the next tick of every clock.
+function settle(): void {
+  act(() => {
+    jest.advanceTimersByTime(3000);
+  });
+}
+
+// Lets the ad helper's promise chain run to its end.
+async function answered(): Promise<void> {
+  await act(async () => {});
+}
+
+// The UTC wall clock shifted by `hours`, as "HH:mm:ss".
+const utcClock = (hours = 0): string => new Date(Date.now() + hours * 3_600_000).toISOString().slice(11, 19);
+
+const listed = (): TimeZone[] => screen.getByTestId('zone-list').props.data;
+const cardTimes = (): string[] =>
+  screen.getAllByTestId('live-time', { includeHiddenElements: true }).map((t) => String(t.props.children));
+const details = () => screen.queryByTestId('zone-details-dialog');
+
+function search(text: string): void {
+  fireEvent.changeText(screen.getByTestId('search-field'), text);
+  settle();
+}
+
+function tapCard(name: string): void {
+  const card = screen.getAllByTestId('zone-card').find((c) => within(c).queryByText(name, { exact: true }) !== null);
+  if (card === undefined) throw new Error(`No card for ${name}`);
+  fireEvent.press(card);
+}
+
+function addZone(name: string, abbreviation: string, offsetText: string): void {
+  fireEvent.press(screen.getByLabelText('Add time zone'));
+  settle();
+  if (name !== '') fireEvent.changeText(screen.getByLabelText('City Name'), name);
+  if (abbreviation !== '') fireEvent.changeText(screen.getByLabelText('Abbreviation'), abbreviation);
+  if (offsetText !== '') fireEvent.changeText(screen.getByLabelText('UTC Offset'), offsetText);
+  fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+  settle();
+}
+
+function closeDetails(): void {
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  settle();
+}
+
+describe('opening the details of a zone', () => {
+  it.each([
+    [false, ['Interstitial ad not ready']],
+    [true, []],
+  ])('opens the dialog right after the readiness answer (interstitial ready: %p)', async (ready, logged) => {
+    sdk.holdReadiness();
+    renderScreen();
+    log.mockClear();
+    tapCard('Africa/Abidjan');
+    await answered();
+    expect(details()).toBeNull();
+
+    sdk.answerReady('interstitial', ready);
+    await answered();
+    expect(details()).not.toBeNull();
+    expect(screen.getByText('UTC Offset: 0.0')).toBeTruthy();
+    expect(screen.getByTestId('detailed-time').props.children).toBe(utcClock());
+    expect(sdk.calls.filter((call) => call.startsWith('show interstitial'))).toHaveLength(ready ? 1 : 0);
+    expect(log.mock.calls.map(([line]) => line)).toEqual(logged);
+  });
+
+  it('opens for the card that was tapped even when a search removed it before the answer', async () => {
+    sdk.holdReadiness();
+    renderScreen();
+    tapCard('Africa/Abidjan');
+    search('kathmandu');
+    sdk.answerReady('interstitial', false);
+    await answered();
+    expect(screen.getByText('Africa/Abidjan')).toBeTruthy();
+    expect(screen.getByText('Time Zone: GMT')).toBeTruthy();
+  });
+
+  it('asks the ad helper again and gives a fresh live clock at each tap', async () => {
+    renderScreen();
+    tapCard('Africa/Abidjan');
+    await answered();
+    closeDetails();
+    expect(details()).toBeNull();
+    tapCard('Africa/Abidjan');
+    await answered();
+    expect(sdk.calls.filter((call) => call.startsWith('isAdReady interstitial'))).toHaveLength(2);
+    expect(screen.getByTestId('detailed-time').props.children).toBe(utcClock());
+  });
+});
+
+describe('adding a time zone', () => {
+  it('appends an empty entry at offset 0 when nothing was typed, last in the list', () => {
+    renderScreen();
+    const before = listed().length;
+    addZone('', '', '');
+    expect(listed()).toHaveLength(before + 1);
+    expect(listed()[before]).toMatchObject({ name: '', abbreviation: '', offset: 0 });
+  });
+
+  it('shows the new card with its zone time, and its offset in its details', async () => {
+    renderScreen();
+    addZone('Mars Base', 'MBT', '-3.5');
+    expect(listed()[listed().length - 1]).toMatchObject({ name: 'Mars Base', abbreviation: 'MBT', offset: -3.5 });
+    search('mars');
+    expect(cardTimes()).toEqual([utcClock(-3.5).slice(0, 5)]);
+    tapCard('Mars Base');
+    await answered();
+    expect(screen.getByText('UTC Offset: -3.5')).toBeTruthy();
+    expect(screen.getByText('Time Zone: MBT')).toBeTruthy();
+  });
+
+  it('keeps a new entry out of view while the search does not match it, until the search is cleared', () => {
+    renderScreen();
+    search('asia');
+    const shown = listed().length;
+    addZone('Mars Base', 'MBT', '1');
+    expect(listed()).toHaveLength(shown);
+    expect(listed().some((zone) => zone.name === 'Mars Base')).toBe(false);
+    search('');
+    expect(listed()[listed().length - 1].name).toBe('Mars Base');
+  });
+
+  it('gives two entries for the same city added twice', () => {
+    renderScreen();
+    addZone('Mars Base', 'MBT', '1');
+    addZone('Mars Base', 'MBT', '2');
+    search('mars base');
+    expect(listed().map((zone) => [zone.name, zone.offset])).toEqual([
+      ['Mars Base', 1],
+      ['Mars Base', 2],
+    ]);
+  });
+});
+
+describe('the 24-hour setting', () => {
+  it('changes every visible label at once while the dialog is open, and the next details dialog', async () => {
+    renderScreen();
+    expect(cardTimes().every((t) => /^\d\d:\d\d$/.test(t))).toBe(true);
+
+    fireEvent.press(screen.getByLabelText('Settings'));
+    settle();
+    fireEvent(screen.getByRole('switch', { name: 'Use 24-hour format' }), 'valueChange', false);
+    // No tick in between: the labels behind the dialog follow in the same render.
+    expect(cardTimes().length).toBeGreaterThan(0);
+    expect(cardTimes().every((t) => /^\d\d:\d\d (AM|PM)$/.test(t))).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    settle();
+
+    tapCard('Africa/Abidjan');
+    await answered();
+    // Shortly after 12:34:56 UTC.
+    expect(screen.getByTestId('detailed-time').props.children).toBe(`${utcClock()} PM`);
+  });
+});
