@@ -2,12 +2,13 @@ import { copyFileSync, mkdirSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
-// Screenshots land in e2e/screenshots/ (not committed); the phone's copies also go to docs/.
+// Screenshots land in e2e/screenshots/ (not committed); with UPDATE_DOCS=1 the phone's copies also
+// replace the README's pictures in docs/.
 async function screenshotDialog(page: Page, name: string, projectName: string): Promise<void> {
   mkdirSync('e2e/screenshots', { recursive: true });
   const path = `e2e/screenshots/${name}-${projectName}.png`;
   await page.screenshot({ path });
-  if (projectName === 'phone') {
+  if (projectName === 'phone' && process.env.UPDATE_DOCS === '1') {
     mkdirSync('docs', { recursive: true });
     copyFileSync(path, `docs/${name}.png`);
   }
