@@ -1,7 +1,14 @@
 import { createElement, type ReactElement } from 'react';
 
 import { nowMicros } from '../core/systemClock';
-import type { AdSdk, BannerAdListener, FullScreenAdListener, FullScreenFormat } from './adSdk';
+import {
+  errorText,
+  type AdSdk,
+  type AdSdkConfiguration,
+  type BannerAdListener,
+  type FullScreenAdListener,
+  type FullScreenFormat,
+} from './adSdk';
 import { buildAdSettings, UNCONFIGURED_AD_SETTINGS, type AdSettings } from './adSettings';
 import { createPlatformAdSdk } from './appLovinSdk';
 import { BannerAdArea, type StartUpSignal } from './BannerAdArea';
@@ -15,6 +22,35 @@ const APP_OPEN_COOLDOWN_MICROS = 180_000_000;
  * failure to display it.
  */
 const FULL_SCREEN_WATCHDOG_MILLIS = 60_000;
+
+/** How long a readiness question may go unanswered before it counts as "not ready". */
+const READINESS_LIMIT_MILLIS = 5_000;
+
+/** Makes one request of the SDK; a throw becomes one log line instead of an error in the app. */
+function guarded(what: string, request: () => void): boolean {
+  try {
+    request();
+    return true;
+  } catch (error) {
+    debugLog(`AppLovin SDK ${what} failed: ${errorText(error)}`);
+    return false;
+  }
+}
+
+/** The SDK's readiness answer; a throw, a rejection or no answer in time all count as no value. */
+async function askReady(sdk: AdSdk, format: FullScreenFormat, adUnitId: string): Promise<boolean | null | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const late = new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), READINESS_LIMIT_MILLIS);
+    });
+    return await Promise.race([sdk.isAdReady(format, adUnitId), late]);
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** The system clock in whole microseconds since the epoch. */
 export type MicrosecondClock = () => number;
@@ -55,8 +91,13 @@ export class AdHelper {
    */
   static async initialize(): Promise<void> {
     const sdk = AdHelper._sdkInUse();
-    const configuration = await sdk.initialize(AdHelper._settings.sdkKey);
-    debugLog(`AppLovin SDK initialized: ${configuration === null ? 'null' : configuration.toString()}`);
+    let configuration: AdSdkConfiguration | null | undefined = null;
+    try {
+      configuration = await sdk.initialize(AdHelper._settings.sdkKey);
+    } catch (error) {
+      debugLog(`Error initializing AppLovin SDK: ${errorText(error)}`);
+    }
+    debugLog(`AppLovin SDK initialized: ${configuration == null ? 'null' : configuration.toString()}`);
     AdHelper._initializeInterstitialAds();
     AdHelper._initializeRewardedAds();
     AdHelper._initializeAppOpenAds();
@@ -70,10 +111,12 @@ export class AdHelper {
   static async showInterstitial(): Promise<void> {
     const sdk = AdHelper._sdkInUse();
     const adUnitId = AdHelper._settings.interstitialAdUnitId;
-    const ready = await sdk.isAdReady('interstitial', adUnitId);
+    const ready = await askReady(sdk, 'interstitial', adUnitId);
     if (ready === true) {
       AdHelper._fullScreenAdOpening('interstitial');
-      sdk.showAd('interstitial', adUnitId);
+      if (!guarded('show interstitial', () => sdk.showAd('interstitial', adUnitId))) {
+        AdHelper._fullScreenAdClosed('interstitial');
+      }
     } else {
       debugLog('Interstitial ad not ready');
     }
@@ -98,7 +141,7 @@ export class AdHelper {
     AdHelper._appOpenRequestPending = true;
     let ready: boolean | null | undefined;
     try {
-      ready = await sdk.isAdReady('appOpen', adUnitId);
+      ready = await askReady(sdk, 'appOpen', adUnitId);
     } finally {
       AdHelper._appOpenRequestPending = false;
     }
@@ -106,11 +149,14 @@ export class AdHelper {
       // An interstitial opened while we waited: never put a second full-screen ad on top of it.
       if (AdHelper._fullScreenAdShowing !== null) return;
       AdHelper._fullScreenAdOpening('appOpen');
-      sdk.showAd('appOpen', adUnitId);
-      AdHelper._lastAppOpenAdShownTime = now;
+      if (guarded('show appOpen', () => sdk.showAd('appOpen', adUnitId))) {
+        AdHelper._lastAppOpenAdShownTime = now;
+      } else {
+        AdHelper._fullScreenAdClosed('appOpen');
+      }
     } else {
       debugLog('App Open ad not ready');
-      sdk.loadAd('appOpen', adUnitId);
+      guarded('load appOpen', () => sdk.loadAd('appOpen', adUnitId));
     }
   }
 
@@ -152,14 +198,14 @@ export class AdHelper {
       onAdDisplayFailed: () => AdHelper._fullScreenAdClosed(format),
       onAdHidden: () => {
         AdHelper._fullScreenAdClosed(format);
-        sdk.loadAd(format, adUnitId);
+        guarded(`load ${format}`, () => sdk.loadAd(format, adUnitId));
       },
     };
     if (format === 'rewarded') {
       listener.onAdReceivedReward = (_ad, reward) => debugLog(`Rewarded ad granted reward: ${reward.amount} ${reward.label}`);
     }
-    sdk.setListener(format, listener);
-    sdk.loadAd(format, adUnitId);
+    guarded(`setListener ${format}`, () => sdk.setListener(format, listener));
+    guarded(`load ${format}`, () => sdk.loadAd(format, adUnitId));
   }
 
   private static _fullScreenAdOpening(format: FullScreenFormat): void {

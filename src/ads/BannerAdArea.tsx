@@ -1,8 +1,24 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { Component, useEffect, useRef, useState, type ReactNode } from 'react';
 import { PixelRatio, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { AdSdk, BannerAdListener } from './adSdk';
+import { errorText } from './adSdk';
 import { bannerSize } from './bannerSize';
+import { debugLog } from './debugLog';
+
+/** A banner view that fails to render leaves its area empty, with one log line, instead of taking the screen down. */
+class BannerFailureBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  componentDidCatch(error: unknown): void {
+    debugLog(`Banner ad view failed: ${errorText(error)}`);
+  }
+  render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
 
 /** Tells whether the ad SDK has answered its start-up, and calls back once when it does. */
 export interface StartUpSignal {
@@ -50,14 +66,15 @@ export function BannerAdArea(props: BannerAdAreaProps) {
   const { BannerView } = first.sdk;
   return (
     <View testID="banner-ad-area" style={[styles.area, { width: size.width, height: size.height }]}>
-      <BannerView
-        key={generation}
-        adUnitId={first.adUnitId}
-        listener={first.listener}
-        autoRefresh
-        width={size.width}
-        height={size.height}
-      />
+      <BannerFailureBoundary key={generation}>
+        <BannerView
+          adUnitId={first.adUnitId}
+          listener={first.listener}
+          autoRefresh
+          width={size.width}
+          height={size.height}
+        />
+      </BannerFailureBoundary>
     </View>
   );
 }
