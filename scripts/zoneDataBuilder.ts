@@ -4,7 +4,15 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { parsePosixTz, type PosixTz } from '../src/core/posixTz';
-import { MAX_TYPES, TRANSITION_DIGITS, TYPE_DIGITS, VARINT_DATA_BITS, type RawZoneData } from '../src/core/zoneDataFormat';
+import {
+  MAX_TYPES,
+  PACKED_SEPARATOR,
+  TRANSITION_DIGITS,
+  TYPE_DIGITS,
+  VARINT_DATA_BITS,
+  packRecords,
+  type RawZoneData,
+} from '../src/core/zoneDataFormat';
 import { ZONE_NAMES } from '../src/core/zoneNames';
 
 export interface TzifType {
@@ -223,20 +231,21 @@ export function encodeZoneData(release: string, zones: ReadonlyMap<string, TzifZ
 
 /** The text of the generated module. */
 export function renderZoneDataModule(data: RawZoneData): string {
+  const texts = [data.release, data.abbreviations, data.zones, ...data.records.flat()];
+  const unsafe = texts.find((text) => /['\\\n]/.test(text) || text.includes(PACKED_SEPARATOR));
+  if (unsafe !== undefined) throw new Error(`cannot write the text ${JSON.stringify(unsafe)} into the module`);
   const q = (s: string) => `'${s}'`;
   const lines = [
     '// GENERATED FILE: do not edit. Written by `npm run zones:build` (scripts/build-zone-data.ts)',
     `// from the compiled IANA time-zone data, release ${data.release}. Format: src/core/zoneDataFormat.ts.`,
-    "import type { RawZoneData } from './zoneDataFormat';",
+    "import { unpackRecords, type RawZoneData } from './zoneDataFormat';",
     '',
     'export const zoneData: RawZoneData = {',
     `  release: ${q(data.release)},`,
     `  abbreviations: ${q(data.abbreviations)},`,
     `  zones: ${q(data.zones)},`,
-    `  types: [${data.types.join(',')}],`,
-    '  records: [',
-    ...data.records.map(([types, transitions, footer]) => `    [${q(types)}, ${q(transitions)}, ${q(footer)}],`),
-    '  ],',
+    `  types: JSON.parse(${q(JSON.stringify(data.types))}),`,
+    `  records: unpackRecords(${q(packRecords(data.records))}),`,
     '};',
     '',
   ];

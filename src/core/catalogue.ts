@@ -5,10 +5,14 @@ import { ZoneDatabase, type Instant } from './zoneDatabase';
 
 /** One entry per database location, in database order, with what is in force at the instant. */
 export function loadTimeZones(instant: Instant): TimeZone[] {
-  return ZoneDatabase.locationNames().map((name) => {
-    const zone = ZoneDatabase.zoneAt(ZoneDatabase.findLocation(name), instant);
-    return new TimeZone(name, zone.abbreviation, zone.utcOffsetSeconds / 3600);
-  });
+  // Start-up builds this before the first frame, so in one pass rather than a look-up by name per entry.
+  const names = ZoneDatabase.locationNames();
+  const inForce = ZoneDatabase.allZonesAt(instant);
+  const zones: TimeZone[] = new Array(names.length);
+  for (let i = 0; i < names.length; i++) {
+    zones[i] = new TimeZone(names[i], inForce[i].abbreviation, inForce[i].utcOffsetSeconds / 3600);
+  }
+  return zones;
 }
 
 const CAPITAL_I_WITH_DOT_ABOVE = '\u0130';
@@ -56,12 +60,39 @@ function loweredName(zone: TimeZone): string {
 export function filterTimeZones(zones: readonly TimeZone[], searchText: string): TimeZone[] {
   if (searchText === '') return zones.slice();
   const needle = simpleLowerCase(searchText);
+  const contains = cutsSurrogatePair(needle) ? containsWholeCodePoints : plainContains;
   const matches: TimeZone[] = [];
   for (let i = 0; i < zones.length; i++) {
     const zone = zones[i];
-    if (loweredName(zone).includes(needle)) matches.push(zone);
+    if (contains(loweredName(zone), needle)) matches.push(zone);
   }
   return matches;
+}
+
+function plainContains(text: string, part: string): boolean {
+  return text.includes(part);
+}
+
+const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
+const isLowSurrogate = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
+
+/** Whether a search text starts with the low half or ends with the high half of a surrogate pair. */
+function cutsSurrogatePair(text: string): boolean {
+  return isLowSurrogate(text.charCodeAt(0)) || isHighSurrogate(text.charCodeAt(text.length - 1));
+}
+
+/**
+ * Containment by code points: a lone half of a surrogate pair in the search text must not match half of a
+ * character (an emoji, say) in the name, as a plain search over UTF-16 units would.
+ */
+function containsWholeCodePoints(text: string, part: string): boolean {
+  for (let at = text.indexOf(part); at !== -1; at = text.indexOf(part, at + 1)) {
+    const startsInsidePair = isLowSurrogate(part.charCodeAt(0)) && isHighSurrogate(text.charCodeAt(at - 1));
+    const endsInsidePair =
+      isHighSurrogate(part.charCodeAt(part.length - 1)) && isLowSurrogate(text.charCodeAt(at + part.length));
+    if (!startsInsidePair && !endsInsidePair) return true;
+  }
+  return false;
 }
 
 /** A new catalogue with one entry appended; nothing is validated. */

@@ -148,7 +148,7 @@ describe('filterTimeZones under arbitrary text', () => {
 
   // A search text holding one half of a surrogate pair is not a run of the characters of a name that holds
   // the whole pair; a comparison of UTF-16 units would still find it there.
-  it.failing.each([
+  it.each([
     ['the high half of 🚀', 'Mars 🚀 Base', '\ud83d'],
     ['the low half of 🚀', 'Mars 🚀 Base', '\ude80'],
   ])('does not find an emoji by %s', (_case, name, searchText) => {

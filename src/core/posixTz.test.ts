@@ -1,4 +1,5 @@
-import { parsePosixTz } from './posixTz';
+import { parsePosixTz, readPosixTz } from './posixTz';
+import { zoneData } from './zoneData.generated';
 
 const sec = (iso: string) => Date.parse(iso) / 1000;
 const iso = (seconds: number | null) => (seconds === null ? null : new Date(seconds * 1000).toISOString());
@@ -85,5 +86,30 @@ describe('parsePosixTz', () => {
     ['EST5EDT,M3.2.0,M11.1.0x', /unexpected text/],
   ])('rejects %j', (text, problem) => {
     expect(() => parsePosixTz(text)).toThrow(problem);
+  });
+
+  // Well-formed strings take a one-pass path; it must read them exactly as the reader does.
+  const footers = [...new Set(zoneData.records.map(([, , footer]) => footer).filter((footer) => footer !== ''))];
+  it.each([
+    ...footers,
+    'ABC-1:02:03',
+    'XYZ+4',
+    '<-02>2<-01>,M3.5.0/-1,M10.5.0/0',
+    '<+1245>-12:45<+1345>,M9.5.0/2:45,M4.1.0/3:45',
+    'EST5EDT4:30:15,0/0,J365/25',
+    'ABC-0DEF-0:00:01,J60/-167,59/167:59:59',
+    'EST5:00:00:00',
+    'EST5EDT,M3.2.0/,M11.1.0',
+    '<ABC>0<DEF>',
+  ])('reads %j as the reader does', (text) => {
+    const read = (parse: typeof parsePosixTz) => {
+      try {
+        const { std, dst, start, end } = parse(text);
+        return { std, dst, start, end };
+      } catch (error) {
+        return (error as Error).message;
+      }
+    };
+    expect(read(parsePosixTz)).toEqual(read(readPosixTz));
   });
 });

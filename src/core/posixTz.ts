@@ -32,7 +32,7 @@ export class PosixTz {
   readonly start: PosixTransitionRule | null;
   readonly end: PosixTransitionRule | null;
   // The two changes of a year are asked for again and again (every tile, every second), so keep them.
-  private readonly _yearCache = new Map<number, readonly [number, number]>();
+  private _yearCache: Map<number, readonly [number, number]> | null = null;
   private _spanFrom = 0;
   private _spanTo = 0;
   private _spanState: PosixZoneState;
@@ -106,7 +106,8 @@ export class PosixTz {
 
   /** The UTC seconds of the start and end of daylight time in the given year. */
   private _changes(year: number): readonly [number, number] {
-    let pair = this._yearCache.get(year);
+    const cache = (this._yearCache ??= new Map());
+    let pair = cache.get(year);
     if (pair === undefined) {
       const start = this.start as PosixTransitionRule;
       const end = this.end as PosixTransitionRule;
@@ -116,7 +117,7 @@ export class PosixTz {
         localSeconds(year, start) - this.std.utcOffsetSeconds,
         localSeconds(year, end) - dst.utcOffsetSeconds,
       ];
-      this._yearCache.set(year, pair);
+      cache.set(year, pair);
     }
     return pair;
   }
@@ -128,6 +129,126 @@ function sameShown(a: PosixZoneState, b: PosixZoneState): boolean {
 
 /** Parses a TZ string such as "EST5EDT,M3.2.0,M11.1.0" or "<+0545>-5:45"; throws an Error saying what is wrong. */
 export function parsePosixTz(text: string): PosixTz {
+  return quickParse(text) ?? readPosixTz(text);
+}
+
+// Start-up parses every distinct footer of the zone data, and each call costs, so well-formed strings
+// are read in one pass by the functions below, which share this position and give up (null, NaN) at
+// anything unexpected; the reader then accepts the string or says what is wrong with it.
+let at = 0;
+
+function quickParse(text: string): PosixTz | null {
+  at = 0;
+  const stdName = quickName(text);
+  const stdOffset = stdName === null ? NaN : quickClock(text, 24);
+  if (Number.isNaN(stdOffset)) return null;
+  const std: PosixZoneState = Object.freeze({ utcOffsetSeconds: negate(stdOffset), abbreviation: stdName as string, isDst: false });
+  if (at === text.length) return new PosixTz(text, std, null, null, null);
+
+  const dstName = quickName(text);
+  if (dstName === null) return null;
+  let dstOffset = std.utcOffsetSeconds + 3600;
+  if (at < text.length && text.charCodeAt(at) !== COMMA) {
+    const offset = quickClock(text, 24);
+    if (Number.isNaN(offset)) return null;
+    dstOffset = negate(offset);
+  }
+  if (text.charCodeAt(at) !== COMMA) return null;
+  at++;
+  const start = quickRule(text);
+  if (start === null || text.charCodeAt(at) !== COMMA) return null;
+  at++;
+  const end = quickRule(text);
+  if (end === null || at !== text.length) return null;
+  const dst: PosixZoneState = Object.freeze({ utcOffsetSeconds: dstOffset, abbreviation: dstName, isDst: true });
+  return new PosixTz(text, std, dst, start, end);
+}
+
+function quickName(text: string): string | null {
+  const from = at;
+  if (text.charCodeAt(from) === LESS_THAN) {
+    const close = text.indexOf('>', from);
+    if (close - from - 1 < 3) return null;
+    for (let i = from + 1; i < close; i++) if (!isQuotedNameCode(text.charCodeAt(i))) return null;
+    at = close + 1;
+    return text.slice(from + 1, close);
+  }
+  let end = from;
+  while (isLetterCode(text.charCodeAt(end))) end++;
+  if (end - from < 3) return null;
+  at = end;
+  return text.slice(from, end);
+}
+
+/** [+-]hh[:mm[:ss]] in seconds, or NaN. */
+function quickClock(text: string, maxHours: number): number {
+  let code = text.charCodeAt(at);
+  const negative = code === MINUS;
+  if (negative || code === PLUS) code = text.charCodeAt(++at);
+  let value = 0;
+  let limit = maxHours;
+  for (let part = 0; part < 3; part++) {
+    if (!(code >= DIGIT_0 && code <= DIGIT_9)) return NaN;
+    let n = 0;
+    while (code >= DIGIT_0 && code <= DIGIT_9) {
+      n = n * 10 + (code - DIGIT_0);
+      code = text.charCodeAt(++at);
+    }
+    if (n > limit) return NaN;
+    value = value * 60 + n;
+    limit = 59;
+    if (code !== COLON) {
+      for (let rest = part; rest < 2; rest++) value *= 60;
+      return negative ? -value : value;
+    }
+    code = text.charCodeAt(++at);
+  }
+  return NaN;
+}
+
+function quickRule(text: string): PosixTransitionRule | null {
+  const kind = text.charCodeAt(at);
+  let date: PosixDate;
+  if (kind === LETTER_J) {
+    at++;
+    const day = quickNumber(text);
+    if (!(day >= 1 && day <= 365)) return null;
+    date = { kind: 'julian', day };
+  } else if (kind === LETTER_M) {
+    at++;
+    const month = quickNumber(text);
+    const week = text.charCodeAt(at++) === DOT ? quickNumber(text) : NaN;
+    const weekday = text.charCodeAt(at++) === DOT ? quickNumber(text) : NaN;
+    if (!(month >= 1 && month <= 12 && week >= 1 && week <= 5 && weekday >= 0 && weekday <= 6)) return null;
+    date = { kind: 'monthWeekDay', month, week, weekday };
+  } else {
+    const day = quickNumber(text);
+    if (!(day >= 0 && day <= 365)) return null;
+    date = { kind: 'zeroBased', day };
+  }
+  let time = DEFAULT_RULE_TIME;
+  if (text.charCodeAt(at) === SLASH) {
+    at++;
+    time = quickClock(text, 167);
+    if (Number.isNaN(time)) return null;
+  }
+  return { date, time };
+}
+
+/** Digits as a number, or NaN if there are none. */
+function quickNumber(text: string): number {
+  let code = text.charCodeAt(at);
+  if (!(code >= DIGIT_0 && code <= DIGIT_9)) return NaN;
+  let n = 0;
+  while (code >= DIGIT_0 && code <= DIGIT_9) {
+    n = n * 10 + (code - DIGIT_0);
+    code = text.charCodeAt(++at);
+  }
+  return n;
+}
+
+/** The reference reader: accepts exactly the TZ strings of RFC 8536 section 3.3, and explains the rest. */
+export function readPosixTz(text: string): PosixTz {
   const reader = new Reader(text);
   const stdName = reader.name('standard time name');
   const stdOffset = negate(reader.offset('standard time offset', 24));
@@ -175,22 +296,26 @@ class Reader {
     this._pos++;
   }
 
+  // Start-up parses every distinct footer, so the reader walks character codes rather than slicing
+  // the rest of the text for a pattern at every step.
   name(what: string): string {
     const text = this._text;
-    let name: string;
-    if (this.peek() === '<') {
-      const close = text.indexOf('>', this._pos);
+    const from = this._pos;
+    if (text.charCodeAt(from) === LESS_THAN) {
+      const close = text.indexOf('>', from);
       if (close < 0) this.fail(`${what} has no closing ">"`);
-      name = text.slice(this._pos + 1, close);
-      if (!/^[A-Za-z0-9+-]{3,}$/.test(name)) this.fail(`${what} "${name}" is not 3 or more letters, digits, "+" or "-"`);
+      let valid = close - from - 1 >= 3;
+      for (let i = from + 1; valid && i < close; i++) valid = isQuotedNameCode(text.charCodeAt(i));
+      const name = text.slice(from + 1, close);
+      if (!valid) this.fail(`${what} "${name}" is not 3 or more letters, digits, "+" or "-"`);
       this._pos = close + 1;
-    } else {
-      const match = /^[A-Za-z]*/.exec(text.slice(this._pos)) as RegExpExecArray;
-      name = match[0];
-      if (name.length < 3) this.fail(`${what} must be 3 or more letters`);
-      this._pos += name.length;
+      return name;
     }
-    return name;
+    let end = from;
+    while (end < text.length && isLetterCode(text.charCodeAt(end))) end++;
+    if (end - from < 3) this.fail(`${what} must be 3 or more letters`);
+    this._pos = end;
+    return text.slice(from, end);
   }
 
   /** [+-]hh[:mm[:ss]] in seconds, hours at most `maxHours`. */
@@ -240,13 +365,37 @@ class Reader {
   }
 
   number(what: string, min: number, max: number): number {
-    const match = /^[0-9]+/.exec(this._text.slice(this._pos));
-    if (match === null) this.fail(`${what} is not a number`);
-    const value = Number(match[0]);
+    const text = this._text;
+    let end = this._pos;
+    let value = 0;
+    for (let code = text.charCodeAt(end); code >= DIGIT_0 && code <= DIGIT_9; code = text.charCodeAt(++end)) {
+      value = value * 10 + (code - DIGIT_0);
+    }
+    if (end === this._pos) this.fail(`${what} is not a number`);
     if (value < min || value > max) this.fail(`${what} ${value} is outside ${min}..${max}`);
-    this._pos += match[0].length;
+    this._pos = end;
     return value;
   }
+}
+
+const LESS_THAN = 0x3c;
+const DIGIT_0 = 0x30;
+const DIGIT_9 = 0x39;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+const DOT = 0x2e;
+const SLASH = 0x2f;
+const PLUS = 0x2b;
+const MINUS = 0x2d;
+const LETTER_J = 0x4a;
+const LETTER_M = 0x4d;
+
+function isLetterCode(code: number): boolean {
+  return (code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a);
+}
+
+function isQuotedNameCode(code: number): boolean {
+  return isLetterCode(code) || (code >= DIGIT_0 && code <= DIGIT_9) || code === 0x2b || code === 0x2d;
 }
 
 /** Days from 1970-01-01 to the given proleptic Gregorian date (month 1..12). */

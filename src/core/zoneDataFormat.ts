@@ -18,6 +18,10 @@
  *     as seconds × 2 + 1;
  *   - the TZif footer, the POSIX TZ string that rules after the last transition (possibly empty).
  * - `zones`: for each name of ZONE_NAMES in order, the base-36 record index, separated by spaces.
+ *
+ * The module writes `types` as JSON text and all the record texts as one string (see packRecords):
+ * engines read one long string literal far faster than hundreds of small array literals, and the
+ * record texts split from it stay slices of it instead of copies.
  */
 export interface RawZoneData {
   readonly release: string;
@@ -40,3 +44,24 @@ export const VARINT_DATA_BITS = 5;
 export const TYPE_DIGITS = '!#$%&()*+,./:;<=>?@[]^`{|}~';
 
 export const MAX_TYPES = TYPE_DIGITS.length;
+
+/** Separates the record texts in the module's one string; no record text holds it. */
+export const PACKED_SEPARATOR = '"';
+
+/**
+ * The records as the module's one string: every record's types, then every record's transitions, then
+ * every record's footer, all separated by PACKED_SEPARATOR.
+ */
+export function packRecords(records: RawZoneData['records']): string {
+  const texts = [...records.map((r) => r[0]), ...records.map((r) => r[1]), ...records.map((r) => r[2])];
+  return texts.join(PACKED_SEPARATOR);
+}
+
+/** The records back from packRecords' string. */
+export function unpackRecords(packed: string): [types: string, transitions: string, footer: string][] {
+  const texts = packed.split(PACKED_SEPARATOR);
+  const count = Math.floor(texts.length / 3);
+  const records: [string, string, string][] = new Array(count);
+  for (let i = 0; i < count; i++) records[i] = [texts[i], texts[count + i], texts[2 * count + i]];
+  return records;
+}

@@ -27,6 +27,9 @@ interface DecodedFooter {
   readonly rule: PosixTz;
   readonly std: ZoneInForce;
   readonly dst: ZoneInForce | null;
+  // The latest answer: many records share a footer, and are asked about the same second together.
+  askedAt: number;
+  answer: ZoneInForce;
 }
 
 interface Transitions {
@@ -35,26 +38,136 @@ interface Transitions {
   readonly typeIndex: Uint8Array;
 }
 
-/**
- * One zone history. Start-up asks every zone about the present, which nearly always lies after the last
- * transition, so only the last transition is read at load; the full list is read on first need.
- */
-class ZoneRecord {
-  private _transitions: Transitions | null = null;
+/** The data's local time types, each made into a ZoneInForce when first asked for (most never are). */
+class TypeTable {
+  private readonly _made: (ZoneInForce | undefined)[];
 
   constructor(
-    readonly types: readonly ZoneInForce[],
-    readonly footer: DecodedFooter | null,
     /** Checked at load; see RawZoneData. */
-    private readonly _text: string,
-    /** -Infinity when there are no transitions. */
-    readonly lastTime: number,
-    readonly lastType: number,
-  ) {}
-
-  get transitions(): Transitions {
-    return (this._transitions ??= readTransitions(this._text, this.types.length, ''));
+    private readonly _flat: readonly number[],
+    private readonly _abbreviations: readonly string[],
+  ) {
+    this._made = new Array(_flat.length / 3);
   }
+
+  get count(): number {
+    return this._made.length;
+  }
+
+  at(index: number): ZoneInForce {
+    let type = this._made[index];
+    if (type === undefined) {
+      type = Object.freeze({
+        utcOffsetSeconds: this._flat[3 * index],
+        abbreviation: this._abbreviations[this._flat[3 * index + 1]],
+      });
+      this._made[index] = type;
+    }
+    return type;
+  }
+}
+
+/**
+ * One zone history. Start-up asks every zone about the present, which nearly always lies after the last
+ * transition and so is the footer's to answer: only the head of the transition text is read at load, the
+ * zone's own types and the full list of transitions on first need. A plain object, as there are hundreds
+ * and making each is part of start-up.
+ */
+interface ZoneRecord {
+  /** -Infinity when there are no transitions. */
+  readonly lastTime: number;
+  readonly lastType: number;
+  readonly footer: DecodedFooter | null;
+  /** Checked at load; see RawZoneData. */
+  readonly typeText: string;
+  readonly table: TypeTable;
+  /** Checked at load; see RawZoneData. */
+  readonly text: string;
+  types: readonly ZoneInForce[] | null;
+  transitions: Transitions | null;
+  walked: WalkedSpan | null;
+}
+
+/** Before the full list is read: the span between two transitions found by walking back from the head. */
+interface WalkedSpan {
+  readonly from: number;
+  readonly to: number;
+  readonly type: number;
+}
+
+function newRecord(typeText: string, table: TypeTable, footer: DecodedFooter | null, text: string): ZoneRecord {
+  const empty = text === '';
+  return {
+    lastTime: empty ? -Infinity : readTime(text, 1, true),
+    lastType: empty ? 0 : TYPE_VALUES[text.charCodeAt(0)],
+    footer,
+    typeText,
+    table,
+    text,
+    types: null,
+    transitions: null,
+    walked: null,
+  };
+}
+
+function typesOf(zone: ZoneRecord): readonly ZoneInForce[] {
+  return (zone.types ??= ownTypes(zone.typeText, zone.table));
+}
+
+function transitionsOf(zone: ZoneRecord): Transitions {
+  return (zone.transitions ??= decodeTransitions(zone.text));
+}
+
+/**
+ * The own type in force at a second before the last transition. A zone still ahead of its last
+ * transition (rules announced years ahead, like Gaza's until 2086) is asked about the present: walking
+ * back from the head finds it without reading the whole list, which is read once a second span is asked.
+ */
+function typeBeforeLast(zone: ZoneRecord, seconds: number): number {
+  if (zone.transitions === null) {
+    const walked = zone.walked;
+    if (walked === null) return walkBack(zone, seconds);
+    if (seconds >= walked.from && seconds < walked.to) return walked.type;
+  }
+  const { times, typeIndex } = transitionsOf(zone);
+  if (seconds < times[0]) return 0;
+  // Largest i with times[i] <= seconds.
+  let lo = 0;
+  let hi = times.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (times[mid] <= seconds) lo = mid;
+    else hi = mid - 1;
+  }
+  return typeIndex[lo];
+}
+
+function walkBack(zone: ZoneRecord, seconds: number): number {
+  const text = zone.text;
+  let later = zone.lastTime;
+  let time = later;
+  let type = zone.lastType;
+  let i = skipNumber(text, 1);
+  while (time > seconds) {
+    later = time;
+    if (i >= text.length) {
+      type = 0;
+      time = -Infinity;
+      break;
+    }
+    type = TYPE_VALUES[text.charCodeAt(i)];
+    time -= readTime(text, i + 1, false);
+    i = skipNumber(text, i + 1);
+  }
+  zone.walked = { from: time, to: later, type };
+  return type;
+}
+
+/** The index just after the number that starts at `at`. */
+function skipNumber(text: string, at: number): number {
+  let i = at;
+  while (DIGIT_VALUES[text.charCodeAt(i)] >= BASE) i++;
+  return i + 1;
 }
 
 class Location implements ZoneLocation {
@@ -64,9 +177,24 @@ class Location implements ZoneLocation {
   ) {}
 }
 
-interface LoadedDatabase {
-  readonly names: readonly string[];
-  readonly locations: ReadonlyMap<string, Location>;
+class LoadedDatabase {
+  private _locations: Map<string, Location> | null = null;
+
+  constructor(
+    /** One per name of ZONE_NAMES, in order; aliases share. */
+    readonly zoneRecords: readonly ZoneRecord[],
+  ) {}
+
+  // The catalogue is built without it, so the index by name is made on the first look-up.
+  location(name: string): Location | undefined {
+    let locations = this._locations;
+    if (locations === null) {
+      locations = new Map();
+      for (let i = 0; i < ZONE_NAMES.length; i++) locations.set(ZONE_NAMES[i], new Location(ZONE_NAMES[i], this.zoneRecords[i]));
+      this._locations = locations;
+    }
+    return locations.get(name);
+  }
 }
 
 let loaded: LoadedDatabase | null = null;
@@ -99,26 +227,28 @@ function footerAt(footer: DecodedFooter, seconds: number): ZoneInForce {
 function inForceAt(zone: ZoneRecord, seconds: number): ZoneInForce {
   if (seconds >= zone.lastTime) {
     // The footer rules from the last transition on (the generator checks that they agree at that instant).
-    if (zone.footer !== null) return footerAt(zone.footer, seconds);
-    return zone.lastTime === -Infinity ? zone.types[0] : zone.types[zone.lastType];
+    const footer = zone.footer;
+    if (footer !== null) {
+      if (footer.askedAt !== seconds) {
+        footer.answer = footerAt(footer, seconds);
+        footer.askedAt = seconds;
+      }
+      return footer.answer;
+    }
+    return ownType(zone, zone.lastTime === -Infinity ? 0 : zone.lastType);
   }
-  const { times, typeIndex } = zone.transitions;
-  if (seconds < times[0]) return zone.types[0];
-  // Largest i with times[i] <= seconds.
-  let lo = 0;
-  let hi = times.length - 1;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if (times[mid] <= seconds) lo = mid;
-    else hi = mid - 1;
-  }
-  return zone.types[typeIndex[lo]];
+  return ownType(zone, typeBeforeLast(zone, seconds));
+}
+
+/** One of the zone's own types, without reading the others until they are needed. */
+function ownType(zone: ZoneRecord, index: number): ZoneInForce {
+  return zone.types === null ? zone.table.at(ownTypeIndex(zone.typeText, index)) : zone.types[index];
 }
 
 function nextChangeAfter(zone: ZoneRecord, seconds: number): number | null {
   if (seconds < zone.lastTime) {
-    const { times, typeIndex } = zone.transitions;
-    const types = zone.types;
+    const { times, typeIndex } = transitionsOf(zone);
+    const types = typesOf(zone);
     // First transition strictly after `seconds`.
     let lo = 0;
     let hi = times.length;
@@ -150,12 +280,13 @@ export class ZoneDatabase {
 
   /** The location names in database order. */
   static locationNames(): readonly string[] {
-    return database().names;
+    database();
+    return ZONE_NAMES;
   }
 
   /** The location of the given name; throws an Error for a name the database lacks. */
   static findLocation(name: string): ZoneLocation {
-    const location = database().locations.get(name);
+    const location = database().location(name);
     if (location === undefined) throw new Error(`unknown time zone location "${name}"`);
     return location;
   }
@@ -163,6 +294,18 @@ export class ZoneDatabase {
   /** The offset and abbreviation in force at the location at the instant. */
   static zoneAt(location: ZoneLocation, instant: Instant): ZoneInForce {
     return inForceAt(recordOf(location), toSeconds(instant));
+  }
+
+  /**
+   * What is in force at every location at the instant, in database order: the same answers as `zoneAt`
+   * for each of `locationNames()`, in one pass.
+   */
+  static allZonesAt(instant: Instant): ZoneInForce[] {
+    const { zoneRecords } = database();
+    const seconds = toSeconds(instant);
+    const result: ZoneInForce[] = new Array(zoneRecords.length);
+    for (let i = 0; i < zoneRecords.length; i++) result[i] = inForceAt(zoneRecords[i], seconds);
+    return result;
   }
 
   /** The first instant after the given one at which the location's offset or abbreviation changes, or null. */
@@ -173,6 +316,11 @@ export class ZoneDatabase {
 }
 
 // ---- decoding -------------------------------------------------------------------------------------
+//
+// Load runs at every start-up, so the data is checked in two passes. The quick one walks no text in
+// script: each check is a native test over a whole text (a pattern, a search for one character), and
+// it only says whether the data is sound. Only when it is not does the second pass walk the records
+// digit by digit, in zone order, to say what is wrong where.
 
 const BASE = 1 << VARINT_DATA_BITS;
 
@@ -193,9 +341,8 @@ const MAX_DIGITS = 10;
 
 const classOf = (digits: string) => `[${digits.replace(/[-\\\]^]/g, '\\$&')}]`;
 
-// Start-up checks every zone, so the checks are native pattern tests over whole texts: this one says
-// that every type digit is followed by a complete number, written without a needless digit, and that
-// every gap is more than zero. Only a text that fails is walked digit by digit, for the message.
+// Every type digit followed by a complete number, written without a needless digit, and every gap more
+// than zero. Which type digits a record may use depends on its number of types: see typeDigitsWithin.
 const WELL_FORMED_TRANSITIONS = (() => {
   const type = classOf(TYPE_DIGITS);
   const many = `${classOf(TRANSITION_DIGITS.slice(BASE))}{1,${MAX_DIGITS - 1}}${classOf(TRANSITION_DIGITS.slice(1, BASE))}`;
@@ -204,13 +351,12 @@ const WELL_FORMED_TRANSITIONS = (() => {
   return new RegExp(`^(?:${type}${anyNumber}(?:${type}${positive})*)?$`);
 })();
 
-// Per number of types, the type digits beyond them.
-const typeDigitsBeyond: RegExp[] = [];
-function typeDigitBeyond(typeCount: number): RegExp {
-  return (typeDigitsBeyond[typeCount] ??= new RegExp(classOf(TYPE_DIGITS.slice(typeCount))));
-}
-
 const OWN_TYPES = /^(?:[A-Za-z0-9_-]{2})+$/;
+const ZONE_FIELDS = /^[0-9a-z]+(?: [0-9a-z]+)*$/;
+const ZONE_FIELD = /^[0-9a-z]+$/;
+
+/** Parsed footers by TZ string, kept across loads: a rule is the same whatever data it came in. */
+const footers = new Map<string, DecodedFooter>();
 
 function decode(data: RawZoneData): LoadedDatabase {
   if (data === null || typeof data !== 'object') throw new Error('zone data is missing');
@@ -220,58 +366,161 @@ function decode(data: RawZoneData): LoadedDatabase {
   if (!Array.isArray(data.records)) throw new Error('zone data has no "records" list');
   if (!Array.isArray(data.types) || data.types.length % 3 !== 0) throw new Error('zone data has no "types" triples');
 
-  const zoneRecords = data.zones === '' ? [] : data.zones.split(' ');
-  if (zoneRecords.length !== ZONE_NAMES.length) {
-    throw new Error(`zone data lists ${zoneRecords.length} zones, but there are ${ZONE_NAMES.length} location names`);
+  const fields = data.zones === '' ? [] : data.zones.split(' ');
+  if (fields.length !== ZONE_NAMES.length) {
+    throw new Error(`zone data lists ${fields.length} zones, but there are ${ZONE_NAMES.length} location names`);
   }
-  const types = decodeTypes(data.types, data.abbreviations.split(' '));
-  const recordCount = data.records.length;
-  const records: (ZoneRecord | undefined)[] = new Array(recordCount);
-  const footers = new Map<string, DecodedFooter>();
-  const locations = new Map<string, Location>();
+  const abbreviations = data.abbreviations.split(' ');
+  checkTypes(data.types, abbreviations);
+  const table = new TypeTable(data.types, abbreviations);
+  const recordIndexes = readRecordIndexes(fields, data.records.length, ZONE_FIELDS.test(data.zones));
+  const zoneRecords = readRecords(data.records, recordIndexes, table);
+  if (zoneRecords === null) explain(data.records, recordIndexes, table);
+  return new LoadedDatabase(zoneRecords);
+}
 
-  for (let i = 0; i < zoneRecords.length; i++) {
-    const name = ZONE_NAMES[i];
-    const field = zoneRecords[i];
-    const index = /^[0-9a-z]+$/.test(field) ? parseInt(field, 36) : NaN;
-    if (!(index < recordCount)) {
-      throw new Error(`zone data for ${name}: record "${field}" does not exist (there are ${recordCount})`);
+/** Offsets beyond a day have never been in use; anything else is damage. */
+function checkTypes(flat: readonly number[], abbreviations: readonly string[]): void {
+  for (let i = 0; i < flat.length; i += 3) {
+    const offset = flat[i];
+    const abbreviation = flat[i + 1];
+    const daylight = flat[i + 2];
+    if ((offset | 0) !== offset || offset > 86400 || offset < -86400) {
+      throw new Error(`zone data: type ${i / 3} has the offset ${offset}, not a whole number of seconds within a day`);
     }
+    if ((abbreviation | 0) !== abbreviation || abbreviation < 0 || !(abbreviations[abbreviation]?.length > 0)) {
+      throw new Error(`zone data: type ${i / 3} names abbreviation ${abbreviation}, which does not exist`);
+    }
+    if (daylight !== 0 && daylight !== 1) throw new Error(`zone data: type ${i / 3} has the daylight flag ${daylight}`);
+  }
+}
+
+function readRecordIndexes(fields: readonly string[], recordCount: number, allBase36: boolean): number[] {
+  const indexes: number[] = new Array(fields.length);
+  for (let i = 0; i < fields.length; i++) {
+    const field = fields[i];
+    const index = allBase36 || ZONE_FIELD.test(field) ? parseInt(field, 36) : NaN;
+    if (!(index < recordCount)) {
+      throw new Error(`zone data for ${ZONE_NAMES[i]}: record "${field}" does not exist (there are ${recordCount})`);
+    }
+    indexes[i] = index;
+  }
+  return indexes;
+}
+
+/** The quick pass: the record of each zone, or null if anything is wrong. */
+function readRecords(raw: RawZoneData['records'], recordIndexes: readonly number[], table: TypeTable): ZoneRecord[] | null {
+  const records: (ZoneRecord | undefined)[] = new Array(raw.length);
+  const zoneRecords: ZoneRecord[] = new Array(recordIndexes.length);
+  const typeTexts: string[] = [];
+  const textsByTypeCount: string[][] = [];
+  const lengthByTypeCount: number[] = new Array(MAX_TYPES + 1).fill(0);
+  for (let i = 0; i < recordIndexes.length; i++) {
+    const index = recordIndexes[i];
     let record = records[index];
     if (record === undefined) {
-      record = decodeRecord(data.records[index], types, footers, `zone data for ${name} (record ${index})`);
+      const texts: unknown = raw[index];
+      if (!Array.isArray(texts) || texts.length !== 3) return null;
+      const typeText: unknown = texts[0];
+      const text: unknown = texts[1];
+      const footerText: unknown = texts[2];
+      if (typeof typeText !== 'string' || typeof text !== 'string' || typeof footerText !== 'string') return null;
+      const typeCount = typeText.length >> 1;
+      if (typeText.length % 2 !== 0 || typeCount === 0 || typeCount > MAX_TYPES) return null;
+      if (!WELL_FORMED_TRANSITIONS.test(text)) return null;
+      let footer: DecodedFooter | null = null;
+      if (footerText !== '') {
+        footer = footers.get(footerText) ?? decodeFooter(footerText);
+        if (footer === null) return null;
+      }
+      typeTexts.push(typeText);
+      (textsByTypeCount[typeCount] ??= []).push(text);
+      lengthByTypeCount[typeCount] += text.length + 1;
+      record = newRecord(typeText, table, footer, text);
       records[index] = record;
     }
-    locations.set(name, new Location(name, record));
+    zoneRecords[i] = record;
   }
-  return { names: ZONE_NAMES, locations };
+  if (!ownTypesExist(typeTexts, table.count) || !typeDigitsWithin(textsByTypeCount, lengthByTypeCount)) return null;
+  return zoneRecords;
 }
 
-function decodeTypes(flat: readonly number[], abbreviations: readonly string[]): ZoneInForce[] {
-  const types: ZoneInForce[] = new Array(flat.length / 3);
-  for (let i = 0; i < types.length; i++) {
-    const offset = flat[3 * i];
-    const abbreviation = abbreviations[flat[3 * i + 1]];
-    const daylight = flat[3 * i + 2];
-    // Offsets beyond a day have never been in use; anything else is damage.
-    if (!Number.isInteger(offset) || Math.abs(offset) > 86400) {
-      throw new Error(`zone data: type ${i} has the offset ${offset}, not a whole number of seconds within a day`);
-    }
-    if (abbreviation === undefined || abbreviation === '') {
-      throw new Error(`zone data: type ${i} names abbreviation ${flat[3 * i + 1]}, which does not exist`);
-    }
-    if (daylight !== 0 && daylight !== 1) throw new Error(`zone data: type ${i} has the daylight flag ${daylight}`);
-    types[i] = Object.freeze({ utcOffsetSeconds: offset, abbreviation });
+/** The footer parsed and kept, or null if it does not parse. */
+function decodeFooter(text: string): DecodedFooter | null {
+  let rule: PosixTz;
+  try {
+    rule = parsePosixTz(text);
+  } catch {
+    return null;
   }
-  return types;
+  const std = inForce(rule.std);
+  const footer: DecodedFooter = { rule, std, dst: rule.dst === null ? null : inForce(rule.dst), askedAt: NaN, answer: std };
+  footers.set(text, footer);
+  return footer;
 }
 
-function decodeRecord(
-  record: unknown,
-  allTypes: readonly ZoneInForce[],
-  footers: Map<string, DecodedFooter>,
-  where: string,
-): ZoneRecord {
+function inForce(state: ZoneInForce): ZoneInForce {
+  return Object.freeze({ utcOffsetSeconds: state.utcOffsetSeconds, abbreviation: state.abbreviation });
+}
+
+// Per number of types in the data, a pattern for the records' own type texts put one after another with
+// a space between: pairs of digits, each pair (high digit first) naming an existing type.
+const ownTypePatterns = new Map<number, RegExp>();
+
+function ownTypesExist(typeTexts: readonly string[], typeCount: number): boolean {
+  if (typeTexts.length === 0) return true;
+  let pattern = ownTypePatterns.get(typeCount);
+  if (pattern === undefined) {
+    const base = TRANSITION_DIGITS.length;
+    const whole = Math.floor(typeCount / base);
+    const alternatives: string[] = [];
+    if (whole > 0) alternatives.push(`${classOf(TRANSITION_DIGITS.slice(0, whole))}${classOf(TRANSITION_DIGITS)}`);
+    if (whole < base && typeCount % base > 0) {
+      alternatives.push(`${classOf(TRANSITION_DIGITS[whole])}${classOf(TRANSITION_DIGITS.slice(0, typeCount % base))}`);
+    }
+    const pair = alternatives.length === 0 ? '(?!)' : `(?:${alternatives.join('|')})`;
+    pattern = new RegExp(`^${pair}+(?: ${pair}+)*$`);
+    ownTypePatterns.set(typeCount, pattern);
+  }
+  const joined = typeTexts.join(' ');
+  // As many spaces as between the texts: none hides inside one.
+  return pattern.test(joined) && joined.length - joined.replaceAll(' ', '').length === typeTexts.length - 1;
+}
+
+/**
+ * A record may use type digits 0 to its number of types less one. With the transition texts put one
+ * after another in ascending order of their records' number of types, type digit k must not occur
+ * before the end of the texts of records with at most k types: one search per digit checks them all.
+ */
+function typeDigitsWithin(textsByTypeCount: readonly (string[] | undefined)[], lengthByTypeCount: readonly number[]): boolean {
+  const ends: number[] = new Array(MAX_TYPES + 1);
+  let length = 0;
+  for (let count = 0; count <= MAX_TYPES; count++) {
+    length += lengthByTypeCount[count];
+    ends[count] = length;
+  }
+  const all = ([] as string[]).concat(...textsByTypeCount.filter((texts) => texts !== undefined)).join(' ');
+  for (let k = 1; k < MAX_TYPES; k++) {
+    if (ends[k] === 0) continue;
+    const at = all.indexOf(TYPE_DIGITS[k]);
+    if (at >= 0 && at < ends[k]) return false;
+  }
+  return true;
+}
+
+/** The second pass: finds the first zone, in zone order, whose record is wrong and says what is wrong. */
+function explain(raw: RawZoneData['records'], recordIndexes: readonly number[], table: TypeTable): never {
+  const checked = new Set<number>();
+  for (let i = 0; i < recordIndexes.length; i++) {
+    const index = recordIndexes[i];
+    if (checked.has(index)) continue;
+    checked.add(index);
+    checkRecord(raw[index], table, `zone data for ${ZONE_NAMES[i]} (record ${index})`);
+  }
+  throw new Error('zone data: its records are malformed');
+}
+
+function checkRecord(record: unknown, table: TypeTable, where: string): void {
   if (!Array.isArray(record) || record.length !== 3 || !record.every((part) => typeof part === 'string')) {
     throw new Error(`${where}: not three texts (types, transitions, footer)`);
   }
@@ -280,42 +529,31 @@ function decodeRecord(
   if (!OWN_TYPES.test(typeText)) throw new Error(`${where}: its types "${typeText}" are not pairs of digits`);
   const typeCount = typeText.length / 2;
   if (typeCount > MAX_TYPES) throw new Error(`${where}: ${typeCount} types, more than ${MAX_TYPES}`);
-  const types: ZoneInForce[] = new Array(typeCount);
   for (let i = 0; i < typeCount; i++) {
-    const index = DIGIT_VALUES[typeText.charCodeAt(2 * i)] * TRANSITION_DIGITS.length + DIGIT_VALUES[typeText.charCodeAt(2 * i + 1)];
-    const type = allTypes[index];
-    if (type === undefined) throw new Error(`${where}: its type ${i} is type ${index}, but there are ${allTypes.length}`);
-    types[i] = type;
+    const index = ownTypeIndex(typeText, i);
+    if (index >= table.count) throw new Error(`${where}: its type ${i} is type ${index}, but there are ${table.count}`);
   }
 
-  if (!WELL_FORMED_TRANSITIONS.test(transitionText) || typeDigitBeyond(typeCount).test(transitionText)) {
-    readTransitions(transitionText, typeCount, where);
-    throw new Error(`${where}: transitions are malformed`);
-  }
-  let lastTime = -Infinity;
-  let lastType = 0;
-  if (transitionText !== '') {
-    lastType = TYPE_VALUES[transitionText.charCodeAt(0)];
-    lastTime = readTime(transitionText, 1, true);
-  }
+  readTransitions(transitionText, typeCount, where);
+  if (!WELL_FORMED_TRANSITIONS.test(transitionText)) throw new Error(`${where}: transitions are malformed`);
 
-  let footer: DecodedFooter | null = null;
   if (footerText !== '') {
-    footer = footers.get(footerText) ?? null;
-    if (footer === null) {
-      let rule: PosixTz;
-      try {
-        rule = parsePosixTz(footerText);
-      } catch (error) {
-        throw new Error(`${where}: footer: ${(error as Error).message}`);
-      }
-      const force = (s: ZoneInForce): ZoneInForce =>
-        Object.freeze({ utcOffsetSeconds: s.utcOffsetSeconds, abbreviation: s.abbreviation });
-      footer = { rule, std: force(rule.std), dst: rule.dst === null ? null : force(rule.dst) };
-      footers.set(footerText, footer);
+    try {
+      parsePosixTz(footerText);
+    } catch (error) {
+      throw new Error(`${where}: footer: ${(error as Error).message}`);
     }
   }
-  return new ZoneRecord(types, footer, transitionText, lastTime, lastType);
+}
+
+function ownTypeIndex(typeText: string, i: number): number {
+  return DIGIT_VALUES[typeText.charCodeAt(2 * i)] * TRANSITION_DIGITS.length + DIGIT_VALUES[typeText.charCodeAt(2 * i + 1)];
+}
+
+function ownTypes(typeText: string, table: TypeTable): ZoneInForce[] {
+  const types: ZoneInForce[] = new Array(typeText.length / 2);
+  for (let i = 0; i < types.length; i++) types[i] = table.at(ownTypeIndex(typeText, i));
+  return types;
 }
 
 /** The time coded at `at` (the head's absolute time, or a gap), in seconds. */
@@ -336,19 +574,32 @@ function readTime(text: string, at: number, absolute: boolean): number {
   return value % 2 === 0 ? magnitude * 60 : magnitude;
 }
 
-/**
- * Walks the transition text digit by digit into ascending arrays. With a `where`, it is checking a text
- * that failed the patterns and throws saying what is wrong.
- */
-function readTransitions(text: string, typeCount: number, where: string): Transitions {
+/** A text checked at load into ascending arrays. */
+function decodeTransitions(text: string): Transitions {
+  // Every transition takes at least two characters.
+  const times = new Float64Array(text.length >> 1);
+  const typeIndex = new Uint8Array(times.length);
+  let n = 0;
+  let time = 0;
+  for (let i = 0; i < text.length; n++) {
+    typeIndex[n] = TYPE_VALUES[text.charCodeAt(i)];
+    const start = ++i;
+    while (DIGIT_VALUES[text.charCodeAt(i)] >= BASE) i++;
+    i++;
+    time = n === 0 ? readTime(text, start, true) : time - readTime(text, start, false);
+    times[n] = time;
+  }
+  return { times: times.subarray(0, n).reverse(), typeIndex: typeIndex.subarray(0, n).reverse() };
+}
+
+/** Walks a transition text digit by digit and throws saying what is wrong, if anything is. */
+function readTransitions(text: string, typeCount: number, where: string): void {
   const fail = (problem: string): never => {
     throw new Error(`${where}: ${problem}`);
   };
-  const times: number[] = [];
-  const typeIndex: number[] = [];
+  let n = 0;
   let i = 0;
   while (i < text.length) {
-    const n = times.length;
     const code = text.charCodeAt(i);
     const type = code < 128 ? TYPE_VALUES[code] : -1;
     if (type < 0) fail(`transition ${n} from the last has no type digit but "${text[i]}" at ${i}`);
@@ -374,9 +625,6 @@ function readTransitions(text: string, typeCount: number, where: string): Transi
       scale *= BASE;
     }
     if (n > 0 && value < 2) fail(`transition ${n} from the last is not earlier than the one after it`);
-    const time = readTime(text, start, n === 0);
-    times.push(n === 0 ? time : times[n - 1] - time);
-    typeIndex.push(type);
+    n++;
   }
-  return { times: Float64Array.from(times).reverse(), typeIndex: Uint8Array.from(typeIndex).reverse() };
 }
