@@ -70,7 +70,9 @@ function benchSize(): void {
 // ---- cold start in fresh processes -----------------------------------------------------------------
 
 // Each contender is bundled to one plain .js file first, so a fresh `node` measures loading and running
-// the code, not transpiling it. The probe starts its clock before it requires the bundle.
+// the code, not transpiling it. The probe starts its clock before it requires the bundle (process start
+// itself is not counted) and also notes when the require returned. The contenders take turns run by run,
+// so that a change in the machine's load during the bench falls on all of them alike.
 const ENTRIES = {
   ours: `
     import { ZoneDatabase } from './src/core/zoneDatabase';
@@ -102,16 +104,23 @@ const ENTRIES = {
 const PROBE = `
 const { performance } = require('node:perf_hooks');
 const start = performance.now();
-const pairs = require(process.argv[2]).run(Number(process.argv[3]));
+const { run } = require(process.argv[2]);
+const required = performance.now() - start;
+const pairs = run(Number(process.argv[3]));
 const elapsed = performance.now() - start;
-process.stdout.write(JSON.stringify({ elapsed, count: pairs.length }));
+process.stdout.write(JSON.stringify({ elapsed, required, count: pairs.length }));
 `;
 
-function benchCold(dir: string): Record<string, number> {
+interface ColdTimes {
+  /** Medians in milliseconds: everything, and the require of the bundle alone. */
+  readonly total: Record<string, number>;
+  readonly required: Record<string, number>;
+}
+
+function benchCold(dir: string): ColdTimes {
   const probe = path.join(dir, 'probe.js');
   fs.writeFileSync(probe, PROBE);
-  const medians: Record<string, number> = {};
-  for (const [name, contents] of Object.entries(ENTRIES)) {
+  const bundles = Object.entries(ENTRIES).map(([name, contents]) => {
     const outfile = path.join(dir, `${name}.js`);
     buildSync({
       stdin: { contents, resolveDir: ROOT, loader: 'ts', sourcefile: `${name}-entry.ts` },
@@ -121,17 +130,22 @@ function benchCold(dir: string): Record<string, number> {
       outfile,
       logLevel: 'error',
     });
-    const times: number[] = [];
-    for (let i = 0; i < COLD_RUNS; i++) {
-      const result = spawnSync(process.execPath, [probe, outfile, String(INSTANT)], { encoding: 'utf8' });
-      if (result.status !== 0) throw new Error(`${name} probe failed: ${result.stderr}`);
-      const { elapsed, count } = JSON.parse(result.stdout) as { elapsed: number; count: number };
-      if (count !== ZONE_NAMES.length) throw new Error(`${name} built ${count} pairs`);
-      times.push(elapsed);
+    return { name, outfile, totals: [] as number[], requires: [] as number[] };
+  });
+  for (let i = 0; i < COLD_RUNS; i++) {
+    for (const bundle of bundles) {
+      const result = spawnSync(process.execPath, [probe, bundle.outfile, String(INSTANT)], { encoding: 'utf8' });
+      if (result.status !== 0) throw new Error(`${bundle.name} probe failed: ${result.stderr}`);
+      const { elapsed, required, count } = JSON.parse(result.stdout) as { elapsed: number; required: number; count: number };
+      if (count !== ZONE_NAMES.length) throw new Error(`${bundle.name} built ${count} pairs`);
+      bundle.totals.push(elapsed);
+      bundle.requires.push(required);
     }
-    medians[name] = median(times);
   }
-  return medians;
+  return {
+    total: Object.fromEntries(bundles.map((b) => [b.name, median(b.totals)])),
+    required: Object.fromEntries(bundles.map((b) => [b.name, median(b.requires)])),
+  };
 }
 
 // ---- warm look-ups ---------------------------------------------------------------------------------
@@ -180,10 +194,11 @@ function benchWarm(): Record<string, number> {
   return medians;
 }
 
-function printComparison(cold: Record<string, number>, warm: Record<string, number>): void {
+function printComparison({ total: cold, required }: ColdTimes, warm: Record<string, number>): void {
   const rows = Object.keys(ENTRIES).map((name) => ({
     contender: name,
     'cold (fresh node, load + 431 pairs)': ms(cold[name]),
+    'of which require': ms(required[name]),
     'cold ratio': name === 'ours' ? '' : `${(cold[name] / cold.ours).toFixed(1)}x`,
     'warm (431 pairs)': ms(warm[name]),
     'warm ratio': name === 'ours' ? '' : `${(warm[name] / warm.ours).toFixed(1)}x`,
