@@ -22,7 +22,9 @@ import { debugLog } from './debugLog';
  */
 export type PreviewMode = 'normal' | 'fail-start' | 'no-fill' | 'never-answers';
 
-const START_UP_DELAY_MILLIS = 200;
+// Start-up answers on the next tick: still asynchronous like the real SDK's, without holding the first frame
+// back. The ads themselves keep a fill delay, so the paths that wait for a load can still be seen.
+const START_UP_DELAY_MILLIS = 0;
 const FILL_DELAY_MILLIS = 500;
 const BANNER_REFRESH_MILLIS = 30_000;
 const NETWORK_NAME = 'Preview';

@@ -1,5 +1,6 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { useCallback, useEffect, useMemo, useReducer, useState, type Dispatch } from 'react';
+// The one icon family used: the package's index would load and parse every family's glyph map at start-up.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import React, { memo, useCallback, useEffect, useMemo, useReducer, useState, type Dispatch, type ReactNode } from 'react';
 import {
   Animated,
   AppState,
@@ -10,6 +11,8 @@ import {
   View,
   useWindowDimensions,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import { Appbar, FAB, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -85,12 +88,64 @@ interface OpenDetails {
   readonly is24HourFormat: boolean;
 }
 
+/**
+ * How many cards the list keeps built from its top. The list keeps that many mounted for good, whatever is
+ * scrolled to or filtered (its quick return to the top), so a screen of them is asked for only while the top
+ * is in or near view, where they are built anyway; scrolled further, a screen of live labels with their
+ * timers would run out of sight. Never none: a list that once showed no entries measures no content, and
+ * the first card is what gets it building again when entries come back.
+ */
+function useTopCardCount(windowHeight: number): [count: number, onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void] {
+  const [nearTop, setNearTop] = useState(true);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    // Within half a screen of the top, the render window reaches past the top screen of cards.
+    setNearTop(contentOffset.y < layoutMeasurement.height / 2);
+  }, []);
+  return [nearTop ? initialCardCount(windowHeight) : 1, onScroll];
+}
+
+// The parts of the screen that a keystroke leaves alone, memoised so that typing rebuilds only the search
+// field and the list.
+
+const ScreenAppBar = memo(function ScreenAppBar({ top, onSettings }: { top: number; onSettings: () => void }) {
+  return (
+    <Appbar.Header style={styles.appBar} elevated={false} statusBarHeight={top}>
+      <Appbar.Content title={<TypedTitle text={TITLE} style={styles.title} />} />
+      <Appbar.Action
+        icon="cog"
+        size={sizes.settingsIcon}
+        color={theme.colors.primary}
+        onPress={onSettings}
+        accessibilityLabel="Settings"
+        testID="settings-button"
+      />
+    </Appbar.Header>
+  );
+});
+
+const plusIcon = ({ color }: { color: string }) => (
+  <MaterialCommunityIcons name="plus" size={sizes.addIcon} color={color} />
+);
+
+const AddButton = memo(function AddButton({ onPress }: { onPress: () => void }) {
+  const _animation = useAddButtonGrowth();
+  return (
+    <Animated.View testID="add-button-growth" style={[styles.addButton, { transform: [{ scale: _animation }] }]}>
+      <FAB size="small" icon={plusIcon} onPress={onPress} accessibilityLabel="Add time zone" testID="add-button" />
+    </Animated.View>
+  );
+});
+
+const BannerRow = memo(function BannerRow({ bottom, banner }: { bottom: number; banner: ReactNode }) {
+  return <View style={[styles.bannerRow, { paddingBottom: bottom }]}>{banner}</View>;
+});
+
 /** The app's one screen: the typed title, the search row, the live list of zones and the banner. */
 export function WorldClockScreen() {
   // `_WorldClockScreenState`. `_loadTimeZones` runs once, before the first build.
   const [catalogue, dispatch] = useReducer(catalogueReducer, undefined, () => loadCatalogue(nowMillis()));
   const [_is24HourFormat, setIs24HourFormat] = useState(true);
-  const _animation = useAddButtonGrowth();
   useZoneRuleWatch(catalogue.nextChange, dispatch);
 
   // The screen owns the dialogs' state, so a card scrolled or filtered away meanwhile still gets its details.
@@ -104,6 +159,7 @@ export function WorldClockScreen() {
 
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
+  const [initialNumToRender, onListScroll] = useTopCardCount(window.height);
 
   const _filterTimeZones = useCallback((searchText: string) => dispatch({ type: 'filter', searchText }), []);
   const _addTimeZone = useCallback(
@@ -116,6 +172,9 @@ export function WorldClockScreen() {
     setDetails({ timeZone, is24HourFormat });
     setDetailsVisible(true);
   }, []);
+  const closeDetails = useCallback(() => setDetailsVisible(false), []);
+  const closeAdd = useCallback(() => setAddVisible(false), []);
+  const closeSettings = useCallback(() => setSettingsVisible(false), []);
 
   const renderItem = useCallback<ListRenderItem<TimeZone>>(
     ({ item, index }) => (
@@ -126,19 +185,32 @@ export function WorldClockScreen() {
     [_is24HourFormat, openTimeDetails],
   );
 
+  // Paper's portal hands its children on at every rebuild of the screen, which re-renders every dialog: the
+  // dialogs are made anew only when their own state changes, not at each keystroke in the search field.
+  const dialogs = useMemo(
+    () => (
+      <Portal>
+        <ZoneDetailsDialog
+          visible={detailsVisible}
+          timeZone={details?.timeZone ?? null}
+          is24HourFormat={details?.is24HourFormat ?? _is24HourFormat}
+          onDismiss={closeDetails}
+        />
+        <AddTimeZoneDialog visible={addVisible} onDismiss={closeAdd} onAdd={_addTimeZone} />
+        <SettingsDialog
+          visible={settingsVisible}
+          onDismiss={closeSettings}
+          is24HourFormat={_is24HourFormat}
+          onToggle={setIs24HourFormat}
+        />
+      </Portal>
+    ),
+    [details, detailsVisible, addVisible, settingsVisible, _is24HourFormat, closeDetails, closeAdd, closeSettings, _addTimeZone],
+  );
+
   return (
     <View style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}>
-      <Appbar.Header style={styles.appBar} elevated={false} statusBarHeight={insets.top}>
-        <Appbar.Content title={<TypedTitle text={TITLE} style={styles.title} />} />
-        <Appbar.Action
-          icon="cog"
-          size={sizes.settingsIcon}
-          color={theme.colors.primary}
-          onPress={_showSettingsDialog}
-          accessibilityLabel="Settings"
-          testID="settings-button"
-        />
-      </Appbar.Header>
+      <ScreenAppBar top={insets.top} onSettings={_showSettingsDialog} />
       <KeyboardAvoidingView
         // Android draws edge to edge, so the window no longer shrinks for the keyboard: the body must.
         behavior={Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined}
@@ -146,15 +218,7 @@ export function WorldClockScreen() {
       >
         <View style={styles.searchRow}>
           <SearchBox value={catalogue.searchText} onEditStateChange={_filterTimeZones} />
-          <Animated.View testID="add-button-growth" style={[styles.addButton, { transform: [{ scale: _animation }] }]}>
-            <FAB
-              size="small"
-              icon={({ color }) => <MaterialCommunityIcons name="plus" size={sizes.addIcon} color={color} />}
-              onPress={_showAddTimeZoneDialog}
-              accessibilityLabel="Add time zone"
-              testID="add-button"
-            />
-          </Animated.View>
+          <AddButton onPress={_showAddTimeZoneDialog} />
         </View>
         <EntranceLimiter>
           <FlatList
@@ -165,32 +229,20 @@ export function WorldClockScreen() {
             keyExtractor={keyByPosition}
             renderItem={renderItem}
             extraData={_is24HourFormat}
-            // Only about a screen of cards, and so of one-second timers, is mounted at a time.
-            initialNumToRender={initialCardCount(window.height)}
-            maxToRenderPerBatch={8}
-            windowSize={3}
+            // Only the cards on screen and half a screen either side are mounted, and so only their
+            // one-second timers run, whatever the catalogue's size and however far it is scrolled.
+            initialNumToRender={initialNumToRender}
+            onScroll={onListScroll}
+            maxToRenderPerBatch={4}
+            windowSize={2}
             removeClippedSubviews={Platform.OS === 'android'}
             keyboardShouldPersistTaps="handled"
             testID="zone-list"
           />
         </EntranceLimiter>
-        <View style={[styles.bannerRow, { paddingBottom: insets.bottom }]}>{banner}</View>
+        <BannerRow bottom={insets.bottom} banner={banner} />
       </KeyboardAvoidingView>
-      <Portal>
-        <ZoneDetailsDialog
-          visible={detailsVisible}
-          timeZone={details?.timeZone ?? null}
-          is24HourFormat={details?.is24HourFormat ?? _is24HourFormat}
-          onDismiss={() => setDetailsVisible(false)}
-        />
-        <AddTimeZoneDialog visible={addVisible} onDismiss={() => setAddVisible(false)} onAdd={_addTimeZone} />
-        <SettingsDialog
-          visible={settingsVisible}
-          onDismiss={() => setSettingsVisible(false)}
-          is24HourFormat={_is24HourFormat}
-          onToggle={setIs24HourFormat}
-        />
-      </Portal>
+      {dialogs}
     </View>
   );
 }

@@ -13,6 +13,9 @@ const BLINK_STEPS = 8;
 
 /** The user-perceived characters of `text` (an emoji or a letter with combining marks counts once). */
 export function perceivedCharacters(text: string): string[] {
+  // Printable ASCII is one perceived character per code unit; the title is, and a segmenter's first use
+  // costs a start-up its break rules (some 15 ms on the web).
+  if (/^[\x20-\x7e]*$/.test(text)) return text.split('');
   if (typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function') {
     const segmenter = new Intl.Segmenter('en-US', { granularity: 'grapheme' });
     return Array.from(segmenter.segment(text), (s) => s.segment);
