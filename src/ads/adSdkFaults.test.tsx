@@ -15,17 +15,6 @@ import { appLovinMaxAdSdk } from './appLovinSdk.native';
 import { ScriptedAdSdk, TEST_AD_SETTINGS, TEST_CONFIGURATION } from './testing/scriptedAdSdk';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-// The native driver's frames never reach the JS side under Jest; the same timings run on the JS driver here.
-jest.mock('../ui/animationDriver', () => ({ useNativeDriver: false }));
-// The icon font loads asynchronously and sets its state when it has; a plain glyph stands in.
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { MaterialCommunityIcons: (props: { name: string }) => <Text>{props.name}</Text> };
-});
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { __esModule: true, default: (props: { name: string }) => <Text>{props.name}</Text> };
-});
 
 const { interstitialAdUnitId, rewardedAdUnitId } = TEST_AD_SETTINGS;
 const FAULT = 'scripted SDK fault';

@@ -10,17 +10,6 @@ import { ZoneDatabase } from '../core/zoneDatabase';
 import { MyApp } from './MyApp';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-// The native driver's frames never reach the JS side under Jest; the same timings run on the JS driver here.
-jest.mock('../ui/animationDriver', () => ({ useNativeDriver: false }));
-// The icon font loads asynchronously and sets its state when it has; a plain glyph stands in.
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { MaterialCommunityIcons: (props: { name: string }) => <Text>{props.name}</Text> };
-});
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { __esModule: true, default: (props: { name: string }) => <Text>{props.name}</Text> };
-});
 
 const { appOpenAdUnitId } = TEST_AD_SETTINGS;
 const SECOND_MICROS = 1_000_000;

@@ -18,16 +18,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-// The icon font loads asynchronously and sets its state when it has.
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { MaterialCommunityIcons: (props: { name: string }) => <Text>{props.name}</Text> };
-});
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { __esModule: true, default: (props: { name: string }) => <Text>{props.name}</Text> };
-});
-
 const texts = () => ['zone-name', 'zone-abbreviation', 'live-time'].map((id) => screen.getByTestId(id).props.children);
 
 describe('the clock tile', () => {

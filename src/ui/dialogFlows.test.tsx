@@ -9,19 +9,6 @@ import { ZoneDatabase } from '../core/zoneDatabase';
 import { theme } from './theme';
 import { WorldClockScreen } from './WorldClockScreen';
 
-// The native driver's frames never reach the JS side under Jest; the same timings run on the JS driver here.
-jest.mock('./animationDriver', () => ({ useNativeDriver: false }));
-
-// The icon font loads asynchronously and sets its state when it has; a plain glyph stands in.
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { MaterialCommunityIcons: (props: { name: string }) => <Text>{props.name}</Text> };
-});
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { __esModule: true, default: (props: { name: string }) => <Text>{props.name}</Text> };
-});
-
 let sdk: ScriptedAdSdk;
 let log: jest.SpyInstance;
 

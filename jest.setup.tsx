@@ -1,0 +1,10 @@
+// Stand-ins every component test needs.
+
+// The icon font loads asynchronously and sets its state when it has; a plain glyph stands in.
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { __esModule: true, default: (props: { name: string }) => <Text>{props.name}</Text> };
+});
+
+// The native driver's frames never reach the JS side under Jest; the same timings run on the JS driver here.
+jest.mock('./src/ui/animationDriver', () => ({ useNativeDriver: false }));
