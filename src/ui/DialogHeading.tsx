@@ -12,7 +12,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Dialog } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
+
+import { useAppTheme } from './theme';
 
 interface WebFocusable {
   focus(options?: { preventScroll?: boolean }): void;
@@ -123,3 +125,15 @@ const styles = StyleSheet.create({
   heading: { outlineWidth: 0 },
   title: { marginTop: 0 },
 });
+
+/** The one "Close" action of the details and settings dialogs, in the primary colour. */
+export function DialogCloseAction({ onPress }: { onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Dialog.Actions>
+      <Button onPress={onPress} textColor={theme.colors.primary} accessibilityLabel="Close">
+        Close
+      </Button>
+    </Dialog.Actions>
+  );
+}

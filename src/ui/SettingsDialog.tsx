@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Switch, Text, TouchableRipple } from 'react-native-paper';
+import { Dialog, Switch, Text, TouchableRipple } from 'react-native-paper';
 
-import { DialogHeading, useDialogFrameStyle } from './DialogHeading';
+import { DialogCloseAction, DialogHeading, useDialogFrameStyle } from './DialogHeading';
 import { useAppTheme } from './theme';
 
 export interface SettingsDialogProps {
@@ -42,11 +42,7 @@ export function SettingsDialog({ visible, onDismiss, is24HourFormat, onToggle }:
           </View>
         </TouchableRipple>
       </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={onDismiss} textColor={theme.colors.primary} accessibilityLabel="Close">
-          Close
-        </Button>
-      </Dialog.Actions>
+      <DialogCloseAction onPress={onDismiss} />
     </Dialog>
   );
 }

@@ -1,12 +1,11 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
 import { formatOffset } from '../core/offsetText';
 import type { TimeZone } from '../core/timeZone';
-import { DialogHeading, useDialogFrameStyle, useOpeningCount } from './DialogHeading';
+import { DialogCloseAction, DialogHeading, useDialogFrameStyle, useOpeningCount } from './DialogHeading';
 import { WorldClockDetailed } from './WorldClockDetailed';
-import { useAppTheme } from './theme';
 
 export interface ZoneDetailsDialogProps {
   visible: boolean;
@@ -19,7 +18,6 @@ export interface ZoneDetailsDialogProps {
 
 /** The details of one zone: its live clock, its UTC offset and its abbreviation. */
 export function ZoneDetailsDialog({ visible, timeZone, is24HourFormat, onDismiss }: ZoneDetailsDialogProps) {
-  const theme = useAppTheme();
   const opening = useOpeningCount(visible);
   const frame = useDialogFrameStyle();
   // The entry last shown stays on the dialog while it fades out, even if the caller lets go of it.
@@ -39,11 +37,7 @@ export function ZoneDetailsDialog({ visible, timeZone, is24HourFormat, onDismiss
           <Text variant="bodyMedium">{'Time Zone: ' + shown.abbreviation}</Text>
         </View>
       </ScrollView>
-      <Dialog.Actions>
-        <Button onPress={onDismiss} textColor={theme.colors.primary} accessibilityLabel="Close">
-          Close
-        </Button>
-      </Dialog.Actions>
+      <DialogCloseAction onPress={onDismiss} />
     </Dialog>
   );
 }
