@@ -1,13 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AdHelper } from '../ads/AdHelper';
 import { ScriptedAdSdk, TEST_AD_SETTINGS } from '../ads/testing/scriptedAdSdk';
-import type { TimeZone } from '../core/timeZone';
 import { ZoneDatabase } from '../core/zoneDatabase';
-import { theme } from './theme';
-import { WorldClockScreen } from './WorldClockScreen';
+import { listed, renderScreen, search, settle } from './testing/screenHarness';
 
 let sdk: ScriptedAdSdk;
 let log: jest.SpyInstance;
@@ -27,22 +23,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function renderScreen(): void {
-  render(
-    <PaperProvider theme={theme}>
-      <WorldClockScreen />
-    </PaperProvider>,
-  );
-  settle();
-}
-
-// Past the entrance, the dialogs' fades and the next tick of every clock.
-function settle(): void {
-  act(() => {
-    jest.advanceTimersByTime(3000);
-  });
-}
-
 // Lets the ad helper's promise chain run to its end.
 async function answered(): Promise<void> {
   await act(async () => {});
@@ -51,15 +31,9 @@ async function answered(): Promise<void> {
 // The UTC wall clock shifted by `hours`, as "HH:mm:ss".
 const utcClock = (hours = 0): string => new Date(Date.now() + hours * 3_600_000).toISOString().slice(11, 19);
 
-const listed = (): TimeZone[] => screen.getByTestId('zone-list').props.data;
 const cardTimes = (): string[] =>
   screen.getAllByTestId('live-time', { includeHiddenElements: true }).map((t) => String(t.props.children));
 const details = () => screen.queryByTestId('zone-details-dialog');
-
-function search(text: string): void {
-  fireEvent.changeText(screen.getByTestId('search-field'), text);
-  settle();
-}
 
 function tapCard(name: string): void {
   const card = screen.getAllByTestId('zone-card').find((c) => within(c).queryByText(name, { exact: true }) !== null);

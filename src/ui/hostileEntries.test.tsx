@@ -1,15 +1,11 @@
 // Custom entries are typed or pasted by the user and used exactly as given: huge names, emoji, right-to-left
 // text and control characters must still give a card with its live time, and the list must go on working.
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AdHelper } from '../ads/AdHelper';
 import { ScriptedAdSdk, TEST_AD_SETTINGS } from '../ads/testing/scriptedAdSdk';
-import type { TimeZone } from '../core/timeZone';
 import { ZoneDatabase } from '../core/zoneDatabase';
-import { theme } from './theme';
-import { WorldClockScreen } from './WorldClockScreen';
+import { listed, renderScreen, search, settle } from './testing/screenHarness';
 
 const NOW = Date.parse('2026-01-15T12:34:56Z');
 
@@ -27,34 +23,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function renderScreen(): void {
-  render(
-    <PaperProvider theme={theme}>
-      <WorldClockScreen />
-    </PaperProvider>,
-  );
-  settle();
-}
-
-// Past the entrance, the dialogs' fades and the next tick of every clock.
-function settle(): void {
-  act(() => {
-    jest.advanceTimersByTime(3000);
-  });
-}
-
-const listed = (): TimeZone[] => screen.getByTestId('zone-list').props.data;
 
 /** Name, abbreviation and time of each card mounted, top to bottom. */
 const cards = (): string[][] =>
   screen
     .getAllByTestId('zone-card')
     .map((card) => ['zone-name', 'zone-abbreviation', 'live-time'].map((id) => String(within(card).getByTestId(id).props.children)));
-
-function search(text: string): void {
-  fireEvent.changeText(screen.getByTestId('search-field'), text);
-  settle();
-}
 
 function addZone(name: string, abbreviation: string, offsetText: string): void {
   fireEvent.press(screen.getByLabelText('Add time zone'));
