@@ -70,9 +70,10 @@ function benchSize(): void {
 // ---- cold start in fresh processes -----------------------------------------------------------------
 
 // Each contender is bundled to one plain .js file first, so a fresh `node` measures loading and running
-// the code, not transpiling it. The probe starts its clock before it requires the bundle (process start
-// itself is not counted) and also notes when the require returned. The contenders take turns run by run,
-// so that a change in the machine's load during the bench falls on all of them alike.
+// the code, not transpiling it; every bundle is minified alike, as an app ships its code. The probe
+// starts its clock before it requires the bundle (process start itself is not counted) and also notes
+// when the require returned. The contenders take turns run by run, so that a change in the machine's
+// load during the bench falls on all of them alike.
 const ENTRIES = {
   ours: `
     import { ZoneDatabase } from './src/core/zoneDatabase';
@@ -128,6 +129,7 @@ function benchCold(dir: string): ColdTimes {
       platform: 'node',
       format: 'cjs',
       outfile,
+      minify: true,
       logLevel: 'error',
     });
     return { name, outfile, totals: [] as number[], requires: [] as number[] };
@@ -204,6 +206,7 @@ function printComparison({ total: cold, required }: ColdTimes, warm: Record<stri
     'warm ratio': name === 'ours' ? '' : `${(warm[name] / warm.ours).toFixed(1)}x`,
   }));
   printTable(`The same 431 (offset, abbreviation) pairs at ${new Date(INSTANT).toISOString()}, medians (goal: ours 10x faster)`, rows);
+  console.log('(cold: each contender bundled by esbuild and minified alike, then required by a fresh node)');
   const others = Object.keys(ENTRIES).filter((name) => name !== 'ours');
   const tenfold = others.every((name) => cold[name] >= 10 * cold.ours && warm[name] >= 10 * warm.ours);
   console.log(`ZoneDatabase.load() + catalogue in a fresh process: ${ms(cold.ours)} median (goal 5 ms: ${goal(cold.ours <= 5)})`);
