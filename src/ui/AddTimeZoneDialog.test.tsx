@@ -1,20 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { BackHandler, Dimensions, Keyboard, Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { Dimensions, Keyboard, Platform, StyleSheet, type ViewStyle } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
 
 import { AddTimeZoneDialog } from './AddTimeZoneDialog';
+import { captureBackHandlers, pressBackButton } from './testing/backButton';
 import { theme } from './theme';
-
-const backHandlers: (() => boolean | null | undefined)[] = [];
 
 beforeEach(() => {
   jest.useFakeTimers();
-  backHandlers.length = 0;
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
-  });
+  captureBackHandlers();
 });
 
 afterEach(() => {
@@ -104,7 +99,7 @@ describe('AddTimeZoneDialog', () => {
       'the back action',
       () =>
         act(() => {
-          backHandlers[backHandlers.length - 1]?.();
+          pressBackButton();
         }),
     ],
   ])('closes by %s without adding, and opens again with empty fields', (_way, close) => {

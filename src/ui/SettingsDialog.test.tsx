@@ -1,20 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
 
 import { SettingsDialog } from './SettingsDialog';
+import { captureBackHandlers, pressBackButton } from './testing/backButton';
 import { theme } from './theme';
-
-const backHandlers: (() => boolean | null | undefined)[] = [];
 
 beforeEach(() => {
   jest.useFakeTimers();
-  backHandlers.length = 0;
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
-  });
+  captureBackHandlers();
 });
 
 afterEach(() => {
@@ -80,7 +75,7 @@ describe('SettingsDialog', () => {
       'the back action',
       () =>
         act(() => {
-          backHandlers[backHandlers.length - 1]?.();
+          pressBackButton();
         }),
     ],
   ])('closes by %s keeping the last value, which it shows when opened again', (_way, close) => {

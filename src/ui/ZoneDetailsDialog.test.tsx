@@ -1,27 +1,21 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { BackHandler } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Circle, Line } from 'react-native-svg';
 
 import { TimeZone } from '../core/timeZone';
 import { ZoneDetailsDialog } from './ZoneDetailsDialog';
+import { captureBackHandlers, pressBackButton } from './testing/backButton';
 import { theme } from './theme';
 
-// Paper subscribes to the hardware back button; on the test platform it has none, so keep the handlers.
-const backHandlers: (() => boolean | null | undefined)[] = [];
 function pressBack(): void {
   act(() => {
-    backHandlers[backHandlers.length - 1]?.();
+    pressBackButton();
   });
 }
 
 beforeEach(() => {
-  backHandlers.length = 0;
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
-  });
+  captureBackHandlers();
 });
 
 afterEach(() => {

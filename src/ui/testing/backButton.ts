@@ -1,0 +1,19 @@
+// Paper's dialogs subscribe to the Android back button; the test platform has none, so the handlers are
+// kept here and the last one (the topmost dialog's) can be pressed.
+import { BackHandler } from 'react-native';
+
+const backHandlers: (() => boolean | null | undefined)[] = [];
+
+/** Call in beforeEach: collects the back-button handlers registered from now on. */
+export function captureBackHandlers(): void {
+  backHandlers.length = 0;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+  });
+}
+
+/** The system back action, as the topmost handler receives it; call inside act(). */
+export function pressBackButton(): void {
+  backHandlers[backHandlers.length - 1]?.();
+}
