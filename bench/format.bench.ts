@@ -3,7 +3,7 @@
 
 import { format as dateFnsFormat } from 'date-fns';
 
-import { computeZoneTime, formatZoneTime } from '../src/core/zoneClock';
+import { computeZoneTime, formatZoneTime, MONTH_NAMES, WEEKDAY_NAMES } from '../src/core/zoneClock';
 
 // date-fns formats in the machine's zone; pinning this process to UTC (Node applies the change at once,
 // and nothing above has made a Date) lets it write a shifted Date's local fields as the zone time.
@@ -26,21 +26,9 @@ function shiftMs(offset: number): number {
 
 const pad2 = (n: number) => (n < 10 ? '0' + n : '' + n);
 
-const WEEKDAYS = ['Thursday', 'Friday', 'Saturday', 'Sunday', 'Monday', 'Tuesday', 'Wednesday'];
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+// Day 0 of the epoch, 1970-01-01, was a Thursday.
+const WEEKDAYS = [...WEEKDAY_NAMES.slice(3), ...WEEKDAY_NAMES.slice(0, 3)];
+const MONTHS = MONTH_NAMES;
 
 // The least work that still gives the texts: integer arithmetic on the shifted milliseconds.
 function baselineTime(offset: number): string {

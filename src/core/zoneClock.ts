@@ -129,8 +129,10 @@ function fieldsOf(ms: number, subMicros: number): ZoneTime {
   return { year, month, day, hour, minute, second, microsecond, weekday };
 }
 
-const WEEKDAY_NAMES = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
-const MONTH_NAMES = [
+/** US-English weekday names, Monday first (ISO order, as `ZoneTime.weekday` counts). */
+export const WEEKDAY_NAMES: readonly string[] = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+/** US-English month names, January first. */
+export const MONTH_NAMES: readonly string[] = [
   'January',
   'February',
   'March',
