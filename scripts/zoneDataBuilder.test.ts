@@ -184,7 +184,7 @@ describe('encodeZoneData', () => {
     );
     const zones = new Map(ZONE_NAMES.map((name, i) => [name, i % 2 === 0 ? fat : odd]));
     const data = encodeZoneData('2099z', zones);
-    expect(data.records).toHaveLength(2);
+    expect(data.recordTypes.split(' ')).toHaveLength(2);
     expect(data.release).toBe('2099z');
 
     ZoneDatabase.load(data);

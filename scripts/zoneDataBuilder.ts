@@ -6,12 +6,13 @@ import * as path from 'node:path';
 import { parsePosixTz, type PosixTz } from '../src/core/posixTz';
 import {
   MAX_TYPES,
-  PACKED_SEPARATOR,
   TRANSITION_DIGITS,
   TYPE_DIGITS,
   VARINT_DATA_BITS,
+  gapCode,
   packRecords,
   type RawZoneData,
+  type ZoneRecordTexts,
 } from '../src/core/zoneDataFormat';
 import { ZONE_NAMES } from '../src/core/zoneNames';
 
@@ -165,40 +166,30 @@ export function writeVarint(value: number, out: string[]): void {
   }
 }
 
-function zigzag(n: number): number {
-  return n >= 0 ? 2 * n : -2 * n - 1;
-}
-
-/** Seconds as minutes when whole, the lowest bit saying which. */
-function timeCode(seconds: number): number {
-  return seconds % 60 === 0 ? (seconds / 60) * 2 : seconds * 2 + 1;
-}
-
-/** The transitions from the last to the first; see RawZoneData. */
-export function encodeTransitions(zone: TzifZone): string {
-  const out: string[] = [];
+/** The last transition and the ones before it; see RawZoneData. */
+export function encodeTransitions(zone: TzifZone): Pick<ZoneRecordTexts, 'last' | 'earlier'> {
   const times = zone.transitionTimes;
-  for (let i = times.length - 1; i >= 0; i--) {
+  if (times.length === 0) return { last: null, earlier: '' };
+  const out: string[] = [];
+  for (let i = times.length - 2; i >= 0; i--) {
     out.push(TYPE_DIGITS[zone.transitionTypes[i]]);
-    if (i === times.length - 1) {
-      const t = times[i];
-      writeVarint(t % 60 === 0 ? zigzag(t / 60) * 2 : zigzag(t) * 2 + 1, out);
-    } else {
-      writeVarint(timeCode(times[i + 1] - times[i]), out);
-    }
+    writeVarint(gapCode(times[i + 1] - times[i]), out);
   }
-  return out.join('');
+  return { last: [times[times.length - 1], zone.transitionTypes[times.length - 1]], earlier: out.join('') };
 }
 
-/** Packs the zones (by name, in ZONE_NAMES order) into the module's data, sharing identical records. */
+/**
+ * Packs the zones (by name, in ZONE_NAMES order) into the module's data, sharing identical records and
+ * ordering them by their number of own types (see RawZoneData).
+ */
 export function encodeZoneData(release: string, zones: ReadonlyMap<string, TzifZone>): RawZoneData {
   const abbreviations: string[] = [];
   const abbreviationIndex = new Map<string, number>();
   const types: number[] = [];
   const typeIndex = new Map<string, number>();
-  const records: [string, string, string][] = [];
+  const records: ZoneRecordTexts[] = [];
   const recordIndex = new Map<string, number>();
-  const zoneRecords: string[] = [];
+  const zoneRecords: number[] = [];
   const indexOf = <K>(map: Map<K, number>, key: K, add: () => void): number => {
     let index = map.get(key);
     if (index === undefined) {
@@ -222,30 +213,43 @@ export function encodeZoneData(release: string, zones: ReadonlyMap<string, TzifZ
         return TRANSITION_DIGITS[Math.floor(index / TRANSITION_DIGITS.length)] + TRANSITION_DIGITS[index % TRANSITION_DIGITS.length];
       })
       .join('');
-    const record: [string, string, string] = [ownTypes, encodeTransitions(compact), compact.footer];
-    const index = indexOf(recordIndex, record.join('|'), () => records.push(record));
-    zoneRecords.push(index.toString(36));
+    const record: ZoneRecordTexts = { types: ownTypes, ...encodeTransitions(compact), footer: compact.footer };
+    const key = JSON.stringify(record);
+    zoneRecords.push(indexOf(recordIndex, key, () => records.push(record)));
   }
-  return { release, abbreviations: abbreviations.join(' '), types, records, zones: zoneRecords.join(' ') };
+  // Stable: records with as many types keep their order of first use.
+  const order = records.map((record, i) => i).sort((a, b) => records[a].types.length - records[b].types.length || a - b);
+  const newIndex: number[] = new Array(order.length);
+  order.forEach((old, i) => (newIndex[old] = i));
+  return {
+    release,
+    abbreviations: abbreviations.join(' '),
+    types,
+    ...packRecords(order.map((old) => records[old])),
+    zones: zoneRecords.map((old) => newIndex[old]).join(','),
+  };
 }
 
 /** The text of the generated module. */
 export function renderZoneDataModule(data: RawZoneData): string {
-  const texts = [data.release, data.abbreviations, data.zones, ...data.records.flat()];
-  const unsafe = texts.find((text) => /['\\\n]/.test(text) || text.includes(PACKED_SEPARATOR));
+  const texts = [data.release, data.abbreviations, data.footers, data.recordTypes, data.recordHeads, data.recordTransitions, data.zones];
+  const unsafe = texts.find((text) => /['\\\n]/.test(text));
   if (unsafe !== undefined) throw new Error(`cannot write the text ${JSON.stringify(unsafe)} into the module`);
   const q = (s: string) => `'${s}'`;
   const lines = [
     '// GENERATED FILE: do not edit. Written by `npm run zones:build` (scripts/build-zone-data.ts)',
     `// from the compiled IANA time-zone data, release ${data.release}. Format: src/core/zoneDataFormat.ts.`,
-    "import { unpackRecords, type RawZoneData } from './zoneDataFormat';",
+    "import type { RawZoneData } from './zoneDataFormat';",
     '',
     'export const zoneData: RawZoneData = {',
     `  release: ${q(data.release)},`,
     `  abbreviations: ${q(data.abbreviations)},`,
-    `  zones: ${q(data.zones)},`,
     `  types: JSON.parse(${q(JSON.stringify(data.types))}),`,
-    `  records: unpackRecords(${q(packRecords(data.records))}),`,
+    `  footers: ${q(data.footers)},`,
+    `  recordTypes: ${q(data.recordTypes)},`,
+    `  recordHeads: ${q(data.recordHeads)},`,
+    `  recordTransitions: ${q(data.recordTransitions)},`,
+    `  zones: ${q(data.zones)},`,
     '};',
     '',
   ];

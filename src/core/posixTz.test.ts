@@ -89,7 +89,7 @@ describe('parsePosixTz', () => {
   });
 
   // Well-formed strings take a one-pass path; it must read them exactly as the reader does.
-  const footers = [...new Set(zoneData.records.map(([, , footer]) => footer).filter((footer) => footer !== ''))];
+  const footers = zoneData.footers.split(' ');
   it.each([
     ...footers,
     'ABC-1:02:03',

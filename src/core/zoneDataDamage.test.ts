@@ -6,27 +6,20 @@ import fc from 'fast-check';
 import { AdHelper } from '../ads/AdHelper';
 import { ScriptedAdSdk, TEST_AD_SETTINGS } from '../ads/testing/scriptedAdSdk';
 import { main } from '../app/main';
+import { recordIndexOf, withRecord, withRecords, zoneRecords } from './testing/zoneDataEdits';
 import { zoneData } from './zoneData.generated';
 import { ZoneDatabase, type RawZoneData } from './zoneDatabase';
 import { ZONE_NAMES } from './zoneNames';
 
 jest.mock('../app/appRoot', () => ({ mountMyApp: jest.fn() }));
 
-type RecordTexts = [string, string, string];
-
-const recordIndexOf = (name: string) => parseInt(zoneData.zones.split(' ')[ZONE_NAMES.indexOf(name)], 36);
+const records = zoneRecords();
 /** The first location that uses each record: load names it in its messages. */
 const firstUser = new Map<number, string>();
-zoneData.zones.split(' ').forEach((field, i) => {
-  const index = parseInt(field, 36);
+zoneData.zones.split(',').forEach((field, i) => {
+  const index = Number(field);
   if (!firstUser.has(index)) firstUser.set(index, ZONE_NAMES[i]);
 });
-
-function withRecord(index: number, change: (record: RecordTexts) => RecordTexts): RawZoneData {
-  const records = zoneData.records.map((record) => [...record] as RecordTexts);
-  records[index] = change(records[index]);
-  return { ...zoneData, records };
-}
 
 const inForceInNewYork = () =>
   ZoneDatabase.zoneAt(ZoneDatabase.findLocation('America/New_York'), Date.parse('2026-07-01T00:00:00Z'));
@@ -34,26 +27,27 @@ const inForceInNewYork = () =>
 beforeEach(() => ZoneDatabase.load());
 
 describe('a damaged zone data module', () => {
-  const half = Math.floor(zoneData.records.length / 2);
+  const half = Math.floor(records.length / 2);
   const ny = recordIndexOf('America/New_York');
 
   it.each<[string, RawZoneData, RegExp]>([
     // Cut short as a whole: the list of records ends half-way, or the list of zones does.
-    ['records cut off half-way', { ...zoneData, records: zoneData.records.slice(0, half) }, /zone data for \S+: record "\w+" does not exist \(there are \d+\)/],
+    ['records cut off half-way', withRecords(records.slice(0, half)), /zone data for \S+: record "\d+" does not exist \(there are \d+\)/],
+    ['the transitions cut off half-way', { ...zoneData, recordTransitions: zoneData.recordTransitions.slice(0, zoneData.recordTransitions.length / 2) }, /but the transitions of \d+/],
     ['zones cut off half-way', { ...zoneData, zones: zoneData.zones.slice(0, zoneData.zones.length / 2) }, /lists \d+ zones, but there are 431/],
     ['the abbreviations cut off', { ...zoneData, abbreviations: zoneData.abbreviations.slice(0, 20) }, /type \d+ names abbreviation \d+, which does not exist/],
     ['the type triples cut in the middle of one', { ...zoneData, types: zoneData.types.slice(0, zoneData.types.length - 1) }, /no "types" triples/],
     // A name the database does not know: one zone more than there are location names.
-    ['a zone more than there are names', { ...zoneData, zones: `${zoneData.zones} 0` }, /lists 432 zones, but there are 431 location names/],
-    ['a zone field that is no record number', { ...zoneData, zones: zoneData.zones.replace(/^\S+/, 'Europe/Paris') }, /Africa\/Abidjan: record "Europe\/Paris" does not exist/],
+    ['a zone more than there are names', { ...zoneData, zones: `${zoneData.zones},0` }, /lists 432 zones, but there are 431 location names/],
+    ['a zone field that is no record number', { ...zoneData, zones: zoneData.zones.replace(/^[^,]+/, 'Europe/Paris') }, /Africa\/Abidjan: record "Europe\/Paris" does not exist/],
     // Wrong type indexes, in the record's own types and in its transitions.
-    ['a type index beyond the types', withRecord(ny, ([t, x, f]) => [`__${t.slice(2)}`, x, f]), /America\/New_York.*type 0 is type 4095, but there are \d+/],
-    ['a transition naming a type the zone lacks', withRecord(ny, ([t, x, f]) => [t, `~${x.slice(1)}`, f]), /America\/New_York.*names type 26, but there are \d+ types/],
+    ['a type index beyond the types', withRecord(ny, (r) => ({ ...r, types: `__${r.types.slice(2)}` })), /America\/New_York.*type 0 is type 4095, but there are \d+/],
+    ['a transition naming a type the zone lacks', withRecord(ny, (r) => ({ ...r, earlier: `~${r.earlier.slice(1)}` })), /America\/New_York.*names type 26, but there are \d+ types/],
     // Values of the wrong kind.
     ['an offset that is text', { ...zoneData, types: zoneData.types.map((v, i) => (i === 3 ? ('3600' as unknown as number) : v)) }, /type 1 has the offset 3600, not a whole number/],
     ['a daylight flag of 2', { ...zoneData, types: zoneData.types.map((v, i) => (i === 2 ? 2 : v)) }, /type 0 has the daylight flag 2/],
-    ['a record that is one text', withRecord(ny, ([t]) => t as unknown as RecordTexts), /America\/New_York.*not three texts/],
-    ['a footer naming no rule', withRecord(ny, ([t, x]) => [t, x, 'Eastern']), /America\/New_York.*footer/],
+    ['a record head that is no number', { ...zoneData, recordHeads: zoneData.recordHeads.replace(/^\d+/, 'x') }, /\(record 0\): its head "x,/],
+    ['a footer naming no rule', withRecord(ny, (r) => ({ ...r, footer: 'Eastern' })), /America\/New_York.*footer/],
   ])('%s: load throws an Error saying so, and the database in use stays', (_case, data, problem) => {
     let thrown: unknown;
     try {
@@ -69,16 +63,21 @@ describe('a damaged zone data module', () => {
 
   // Records with transitions, and where in their text they may be cut or overwritten.
   const damagedRecord = fc
-    .tuple(fc.constantFrom(...[...firstUser.keys()].filter((i) => zoneData.records[i][1].length > 4)), fc.nat(), fc.nat())
-    .map(([index, at, pick]) => ({ index, at: at % zoneData.records[index][1].length, pick }));
+    .tuple(fc.constantFrom(...[...firstUser.keys()].filter((i) => records[i].earlier.length > 4)), fc.nat(), fc.nat())
+    .map(([index, at, pick]) => ({ index, at: at % records[index].earlier.length, pick }));
 
-  /** Either loads, or throws an Error that names the zone; never a TypeError or RangeError from inside. */
-  function failsCleanlyOrLoads(data: RawZoneData, index: number): void {
+  /**
+   * Either loads, or throws an Error that names the zone (or, for a separator written into a record, says
+   * that the records no longer add up); never a TypeError or RangeError from inside.
+   */
+  function failsCleanlyOrLoads(data: RawZoneData, index: number, separator = false): void {
     try {
       ZoneDatabase.load(data);
     } catch (error) {
       expect((error as Error).constructor).toBe(Error);
-      expect((error as Error).message).toContain(`zone data for ${firstUser.get(index)} (record ${index})`);
+      expect((error as Error).message).toContain(
+        separator ? `but the transitions of ${records.length + 1}` : `zone data for ${firstUser.get(index)} (record ${index})`,
+      );
       return;
     } finally {
       ZoneDatabase.load();
@@ -88,7 +87,7 @@ describe('a damaged zone data module', () => {
   it('names the zone whose transitions were cut short at any point', () => {
     fc.assert(
       fc.property(damagedRecord, ({ index, at }) => {
-        const data = withRecord(index, ([t, x, f]) => [t, x.slice(0, at), f]);
+        const data = withRecord(index, (r) => ({ ...r, earlier: r.earlier.slice(0, at) }));
         failsCleanlyOrLoads(data, index);
       }),
       { numRuns: 300 },
@@ -99,8 +98,9 @@ describe('a damaged zone data module', () => {
     const junk = ['!', '~', 'A', '_', 'é', '\u0000', '"', ' ', '9'];
     fc.assert(
       fc.property(damagedRecord, ({ index, at, pick }) => {
-        const data = withRecord(index, ([t, x, f]) => [t, `${x.slice(0, at)}${junk[pick % junk.length]}${x.slice(at + 1)}`, f]);
-        failsCleanlyOrLoads(data, index);
+        const char = junk[pick % junk.length];
+        const data = withRecord(index, (r) => ({ ...r, earlier: `${r.earlier.slice(0, at)}${char}${r.earlier.slice(at + 1)}` }));
+        failsCleanlyOrLoads(data, index, char === '"');
       }),
       { numRuns: 300 },
     );
@@ -118,9 +118,9 @@ describe('start-up with a damaged zone data module', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each<[string, RawZoneData, RegExp]>([
-    ['truncated', { ...zoneData, records: zoneData.records.slice(0, 10) }, /record "\w+" does not exist/],
-    ['with a wrong type index', withRecord(recordIndexOf('Europe/Paris'), ([t, x, f]) => [t, `~${x.slice(1)}`, f]), /Europe\/Paris.*names type 26/],
-    ['with a zone the names do not know', { ...zoneData, zones: `${zoneData.zones} 0` }, /lists 432 zones/],
+    ['truncated', withRecords(records.slice(0, 10)), /record "\d+" does not exist/],
+    ['with a wrong type index', withRecord(recordIndexOf('Europe/Paris'), (r) => ({ ...r, earlier: `~${r.earlier.slice(1)}` })), /Europe\/Paris.*names type 26/],
+    ['with a zone the names do not know', { ...zoneData, zones: `${zoneData.zones},0` }, /lists 432 zones/],
   ])('%s: reports the Error as fatal, never starts the ad SDK and never shows the app', async (_case, data, problem) => {
     const mount = jest.fn();
     const report = jest.fn();

@@ -1,5 +1,7 @@
 import { zoneData } from './zoneData.generated';
+import { recordIndexOf, withRecord, withRecords, zoneRecords } from './testing/zoneDataEdits';
 import { ZoneDatabase, type RawZoneData } from './zoneDatabase';
+import type { ZoneRecordTexts } from './zoneDataFormat';
 import { ZONE_NAMES } from './zoneNames';
 
 const at = (iso: string) => Date.parse(iso);
@@ -155,38 +157,55 @@ describe('nextTransition', () => {
 
 describe('load', () => {
   // The data with one zone's record changed; errors name the first zone that uses the record.
-  function damaged(name: string, change: (record: [string, string, string]) => [string, string, string]): RawZoneData {
-    const index = parseInt(zoneData.zones.split(' ')[ZONE_NAMES.indexOf(name)], 36);
-    const records = zoneData.records.map((r) => [...r] as [string, string, string]);
-    records[index] = change(records[index]);
-    return { ...zoneData, records };
-  }
+  const damaged = (name: string, change: (record: ZoneRecordTexts) => ZoneRecordTexts) => withRecord(recordIndexOf(name), change);
   const ny = 'America/New_York';
+  // The last record (most types) first: every record is sound, but out of order.
+  const outOfOrder = (() => {
+    const records = zoneRecords();
+    const last = records.length - 1;
+    [records[0], records[last]] = [records[last], records[0]];
+    const zones = zoneData.zones.split(',').map((field) => (field === '0' ? String(last) : field === String(last) ? '0' : field));
+    return { ...withRecords(records), zones: zones.join(',') };
+  })();
 
   it.each<[string, RawZoneData, RegExp]>([
     ['no data', null as unknown as RawZoneData, /zone data is missing/],
-    ['no records', { ...zoneData, records: undefined as unknown as RawZoneData['records'] }, /no "records"/],
+    ['no record heads', { ...zoneData, recordHeads: undefined as unknown as string }, /no "recordHeads"/],
     ['no release', { ...zoneData, release: undefined as unknown as string }, /no "release"/],
-    ['a zone too few', { ...zoneData, zones: zoneData.zones.replace(/ \S+$/, '') }, /lists 430 zones, but there are 431/],
-    ['a record that does not exist', { ...zoneData, zones: zoneData.zones.replace(/^\S+/, 'zz') }, /Africa\/Abidjan: record "zz" does not exist/],
-    ['a record that is not three texts', damaged(ny, ([t]) => [t, '', undefined as unknown as string]), /America\/New_York.*not three texts/],
+    ['a zone too few', { ...zoneData, zones: zoneData.zones.replace(/,[^,]+$/, '') }, /lists 430 zones, but there are 431/],
+    ['a record that does not exist', { ...zoneData, zones: zoneData.zones.replace(/^[^,]+/, 'zz') }, /Africa\/Abidjan: record "zz" does not exist/],
+    ['a head that is not three numbers', damaged(ny, (r) => ({ ...r, last: [Number.NaN, 0] })), /America\/New_York.*its head "\d+,NaN,0" is not three whole numbers/],
+    ['a footer that does not exist', { ...zoneData, recordHeads: zoneData.recordHeads.replace(/^\d+/, '999') }, /\(record 0\): footer 999 does not exist/],
     ['no types', { ...zoneData, types: [1, 2] }, /no "types" triples/],
     ['an unknown abbreviation', { ...zoneData, types: zoneData.types.map((v, i) => (i === 1 ? 9999 : v)) }, /type 0 names abbreviation 9999, which does not exist/],
     ['an offset beyond a day', { ...zoneData, types: zoneData.types.map((v, i) => (i === 0 ? 1e6 : v)) }, /type 0 has the offset 1000000/],
-    ['a type list of odd length', damaged(ny, ([t, x, f]) => [`${t}B`, x, f]), /America\/New_York.*types ".*" are not pairs of digits/],
-    ['a type that does not exist', damaged(ny, ([t, x, f]) => [`${t}__`, x, f]), /America\/New_York.*is type 4095, but there are \d+/],
-    // The last type digit ("~", type 26), then a time one minute earlier ("C").
-    ['a wrong type index', damaged(ny, ([t, x, f]) => [t, `${x}~C`, f]), /America\/New_York.*names type 26, but there are \d+ types/],
-    ['a transition without its time', damaged(ny, ([t, x, f]) => [t, `${x}!`, f]), /truncated \(a time is missing\)/],
-    ['transitions cut inside a number', damaged(ny, ([t, x, f]) => [t, `${x}!g`, f]), /truncated \(they end inside a number\)/],
-    ['an invalid character', damaged(ny, ([t, x, f]) => [t, `${x}!\u00e4`, f]), /invalid character "\u00e4"/],
-    // Type 0, then a gap of zero minutes ("A").
-    ['a transition not earlier than the next', damaged(ny, ([t, x, f]) => [t, `${x}!A`, f]), /is not earlier than the one after it/],
-    ['a malformed footer', damaged(ny, ([t, x]) => [t, x, 'EST5EDT,M3.2']), /America\/New_York.*footer: .*expected "."/],
+    ['a type list of odd length', damaged(ny, (r) => ({ ...r, types: `${r.types}B` })), /America\/New_York.*types ".*" are not pairs of digits/],
+    ['a type that does not exist', damaged(ny, (r) => ({ ...r, types: `${r.types}__` })), /America\/New_York.*is type 4095, but there are \d+/],
+    ['a last transition of a type the zone lacks', damaged(ny, (r) => ({ ...r, last: [(r.last as [number, number])[0], 26] })), /America\/New_York.*transition 0 from the last names type 26/],
+    // The last type digit ("~", type 26), then a gap of one hour ("C").
+    ['a wrong type index', damaged(ny, (r) => ({ ...r, earlier: `${r.earlier}~C` })), /America\/New_York.*names type 26, but there are \d+ types/],
+    ['a transition without its time', damaged(ny, (r) => ({ ...r, earlier: `${r.earlier}!` })), /truncated \(a time is missing\)/],
+    ['transitions cut inside a number', damaged(ny, (r) => ({ ...r, earlier: `${r.earlier}!g` })), /truncated \(they end inside a number\)/],
+    ['an invalid character', damaged(ny, (r) => ({ ...r, earlier: `${r.earlier}!\u00e4` })), /invalid character "\u00e4"/],
+    // "g" says that another digit follows; a last digit "A" adds nothing.
+    ['a gap with a needless digit', damaged(ny, (r) => ({ ...r, earlier: `${r.earlier}!gA` })), /a time with a needless digit/],
+    ['a gap of eleven digits', damaged(ny, (r) => ({ ...r, earlier: `${r.earlier}!${'g'.repeat(10)}C` })), /a time of more than 10 digits/],
+    // Type 0, then a gap of zero hours ("A"), zero minutes ("B") or zero seconds ("D").
+    ...['A', 'B', 'D'].map((gap): [string, RawZoneData, RegExp] => [
+      `a transition not earlier than the next (gap "${gap}")`,
+      damaged(ny, (r) => ({ ...r, earlier: `${r.earlier}!${gap}` })),
+      /is not earlier than the one after it/,
+    ]),
+    ['a malformed footer', damaged(ny, (r) => ({ ...r, footer: 'EST5EDT,M3.2' })), /America\/New_York.*footer: .*expected "\."/],
+    ['records out of order', outOfOrder, /ascending order of their number of types/],
   ])('fails on %s, saying so', (_, data, problem) => {
     expect(() => ZoneDatabase.load(data)).toThrow(problem);
     // The database in use before stays in use.
     expect(zoneAt('America/New_York', '2026-07-01T00:00:00Z')).toEqual({ utcOffsetSeconds: -14400, abbreviation: 'EDT' });
+  });
+
+  it('takes its records apart and back into the same texts', () => {
+    expect(withRecords(zoneRecords())).toEqual(zoneData);
   });
 
   it('records the release it was generated from', () => {

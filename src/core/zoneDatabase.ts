@@ -2,7 +2,15 @@
 // answered from memory, synchronously.
 import { parsePosixTz, type PosixTz } from './posixTz';
 import { zoneData } from './zoneData.generated';
-import { MAX_TYPES, TRANSITION_DIGITS, TYPE_DIGITS, VARINT_DATA_BITS, type RawZoneData } from './zoneDataFormat';
+import {
+  MAX_TYPES,
+  TRANSITION_DIGITS,
+  TRANSITION_SEPARATOR,
+  TYPE_DIGITS,
+  VARINT_DATA_BITS,
+  gapSeconds,
+  type RawZoneData,
+} from './zoneDataFormat';
 import { ZONE_NAMES } from './zoneNames';
 
 /** Instants are milliseconds since 1970-01-01 00:00:00 UTC as JS numbers. */
@@ -67,69 +75,129 @@ class TypeTable {
   }
 }
 
-/**
- * One zone history. Start-up asks every zone about the present, which nearly always lies after the last
- * transition and so is the footer's to answer: only the head of the transition text is read at load, the
- * zone's own types and the full list of transitions on first need. A plain object, as there are hundreds
- * and making each is part of start-up.
- */
-interface ZoneRecord {
-  /** -Infinity when there are no transitions. */
-  readonly lastTime: number;
-  readonly lastType: number;
-  readonly footer: DecodedFooter | null;
-  /** Checked at load; see RawZoneData. */
-  readonly typeText: string;
-  readonly table: TypeTable;
-  /** Checked at load; see RawZoneData. */
-  readonly text: string;
-  types: readonly ZoneInForce[] | null;
-  transitions: Transitions | null;
-  walked: WalkedSpan | null;
-}
-
-/** Before the full list is read: the span between two transitions found by walking back from the head. */
+/** Before the full list is read: the span between two transitions found by walking back from the last. */
 interface WalkedSpan {
   readonly from: number;
   readonly to: number;
   readonly type: number;
 }
 
-function newRecord(typeText: string, table: TypeTable, footer: DecodedFooter | null, text: string): ZoneRecord {
-  const empty = text === '';
-  return {
-    lastTime: empty ? -Infinity : readTime(text, 1, true),
-    lastType: empty ? 0 : TYPE_VALUES[text.charCodeAt(0)],
-    footer,
-    typeText,
-    table,
-    text,
-    types: null,
-    transitions: null,
-    walked: null,
-  };
+/**
+ * The zone histories, as lists with one entry per record. Start-up asks every zone about the present,
+ * which nearly always lies after the last transition and so is the footer's to answer: load reads only
+ * what that takes, and a record's own types and full list of transitions are read on first need.
+ */
+class LoadedDatabase {
+  private _locations: Map<string, Location> | null = null;
+  readonly types: (readonly ZoneInForce[] | undefined)[];
+  readonly transitions: (Transitions | undefined)[];
+  readonly walked: (WalkedSpan | undefined)[];
+
+  constructor(
+    /** The record of each name of ZONE_NAMES, in order; aliases share. */
+    readonly zoneRecords: readonly number[],
+    /** The last transition's time in seconds; -Infinity when there are none. */
+    readonly lastTime: Float64Array,
+    /** The last transition's own type; 0 when there are none. */
+    readonly lastType: Uint8Array,
+    readonly footers: readonly (DecodedFooter | null)[],
+    /** Checked at load; see RawZoneData. */
+    readonly typeTexts: readonly string[],
+    /** The transitions before the last; checked at load, see RawZoneData. */
+    readonly texts: readonly string[],
+    readonly table: TypeTable,
+  ) {
+    this.types = new Array(lastTime.length);
+    this.transitions = new Array(lastTime.length);
+    this.walked = new Array(lastTime.length);
+  }
+
+  // The catalogue is built without it, so the index by name is made on the first look-up.
+  location(name: string): Location | undefined {
+    let locations = this._locations;
+    if (locations === null) {
+      locations = new Map();
+      for (let i = 0; i < ZONE_NAMES.length; i++) locations.set(ZONE_NAMES[i], new Location(ZONE_NAMES[i], this, this.zoneRecords[i]));
+      this._locations = locations;
+    }
+    return locations.get(name);
+  }
 }
 
-function typesOf(zone: ZoneRecord): readonly ZoneInForce[] {
-  return (zone.types ??= ownTypes(zone.typeText, zone.table));
+class Location implements ZoneLocation {
+  constructor(
+    readonly name: string,
+    readonly _database: LoadedDatabase,
+    readonly _record: number,
+  ) {}
 }
 
-function transitionsOf(zone: ZoneRecord): Transitions {
-  return (zone.transitions ??= decodeTransitions(zone.text));
+let loaded: LoadedDatabase | null = null;
+
+function database(): LoadedDatabase {
+  if (loaded === null) throw new Error('ZoneDatabase is not loaded: call ZoneDatabase.load() first');
+  return loaded;
+}
+
+function locationOf(location: ZoneLocation): Location {
+  if (!(location instanceof Location)) {
+    throw new Error(`"${String(location?.name)}" is not a location of ZoneDatabase: use ZoneDatabase.findLocation`);
+  }
+  return location;
+}
+
+function toSeconds(instant: Instant): number {
+  if (!Number.isFinite(instant)) throw new RangeError(`instant ${instant} is not a finite number of milliseconds`);
+  return Math.floor(instant / 1000);
+}
+
+function sameShown(a: ZoneInForce, b: ZoneInForce): boolean {
+  return a.utcOffsetSeconds === b.utcOffsetSeconds && a.abbreviation === b.abbreviation;
+}
+
+function inForceAt(db: LoadedDatabase, record: number, seconds: number): ZoneInForce {
+  const lastTime = db.lastTime[record];
+  if (seconds >= lastTime) {
+    // The footer rules from the last transition on (the generator checks that they agree at that instant).
+    const footer = db.footers[record];
+    if (footer !== null) {
+      if (footer.askedAt !== seconds) {
+        footer.answer = footer.rule.stateAt(seconds) === footer.rule.std ? footer.std : (footer.dst as ZoneInForce);
+        footer.askedAt = seconds;
+      }
+      return footer.answer;
+    }
+    return ownType(db, record, db.lastType[record]);
+  }
+  return ownType(db, record, typeBeforeLast(db, record, seconds));
+}
+
+/** One of the zone's own types, without reading the others until they are needed. */
+function ownType(db: LoadedDatabase, record: number, index: number): ZoneInForce {
+  const types = db.types[record];
+  return types === undefined ? db.table.at(ownTypeIndex(db.typeTexts[record], index)) : types[index];
+}
+
+function typesOf(db: LoadedDatabase, record: number): readonly ZoneInForce[] {
+  return (db.types[record] ??= ownTypes(db.typeTexts[record], db.table));
+}
+
+function transitionsOf(db: LoadedDatabase, record: number): Transitions {
+  return (db.transitions[record] ??= decodeTransitions(db.texts[record], db.lastTime[record], db.lastType[record]));
 }
 
 /**
  * The own type in force at a second before the last transition. A zone still ahead of its last
  * transition (rules announced years ahead, like Gaza's until 2086) is asked about the present: walking
- * back from the head finds it without reading the whole list, which is read once a second span is asked.
+ * back from the last finds it without reading the whole list, which is read once a second span is asked.
  */
-function typeBeforeLast(zone: ZoneRecord, seconds: number): number {
-  if (zone.transitions === null) {
-    const walked = zone.walked;
-    if (walked === null) return walkBack(zone, seconds);
+function typeBeforeLast(db: LoadedDatabase, record: number, seconds: number): number {
+  if (db.transitions[record] === undefined) {
+    const walked = db.walked[record];
+    if (walked === undefined) return walkBack(db, record, seconds);
     if (seconds >= walked.from && seconds < walked.to) return walked.type;
   }
-  const { times, typeIndex } = transitionsOf(zone);
+  const { times, typeIndex } = transitionsOf(db, record);
   if (seconds < times[0]) return 0;
   // Largest i with times[i] <= seconds.
   let lo = 0;
@@ -142,24 +210,35 @@ function typeBeforeLast(zone: ZoneRecord, seconds: number): number {
   return typeIndex[lo];
 }
 
-function walkBack(zone: ZoneRecord, seconds: number): number {
-  const text = zone.text;
-  let later = zone.lastTime;
+function walkBack(db: LoadedDatabase, record: number, seconds: number): number {
+  const text = db.texts[record];
+  let later = db.lastTime[record];
   let time = later;
-  let type = zone.lastType;
-  let i = skipNumber(text, 1);
-  while (time > seconds) {
-    later = time;
+  let type = db.lastType[record];
+  // One loop over the characters: a zone a long way ahead of the present walks a hundred transitions.
+  let value = 0;
+  let scale = 1;
+  for (let i = 0; time > seconds; i++) {
     if (i >= text.length) {
+      later = time;
       type = 0;
       time = -Infinity;
       break;
     }
-    type = TYPE_VALUES[text.charCodeAt(i)];
-    time -= readTime(text, i + 1, false);
-    i = skipNumber(text, i + 1);
+    const digit = DIGIT_VALUES[text.charCodeAt(i)];
+    if (digit < 0) {
+      later = time;
+      type = TYPE_VALUES[text.charCodeAt(i)];
+    } else if (digit >= BASE) {
+      value += (digit - BASE) * scale;
+      scale *= BASE;
+    } else {
+      time -= gapSeconds(value + digit * scale);
+      value = 0;
+      scale = 1;
+    }
   }
-  zone.walked = { from: time, to: later, type };
+  db.walked[record] = { from: time, to: later, type };
   return type;
 }
 
@@ -170,85 +249,11 @@ function skipNumber(text: string, at: number): number {
   return i + 1;
 }
 
-class Location implements ZoneLocation {
-  constructor(
-    readonly name: string,
-    readonly _record: ZoneRecord,
-  ) {}
-}
-
-class LoadedDatabase {
-  private _locations: Map<string, Location> | null = null;
-
-  constructor(
-    /** One per name of ZONE_NAMES, in order; aliases share. */
-    readonly zoneRecords: readonly ZoneRecord[],
-  ) {}
-
-  // The catalogue is built without it, so the index by name is made on the first look-up.
-  location(name: string): Location | undefined {
-    let locations = this._locations;
-    if (locations === null) {
-      locations = new Map();
-      for (let i = 0; i < ZONE_NAMES.length; i++) locations.set(ZONE_NAMES[i], new Location(ZONE_NAMES[i], this.zoneRecords[i]));
-      this._locations = locations;
-    }
-    return locations.get(name);
-  }
-}
-
-let loaded: LoadedDatabase | null = null;
-
-function database(): LoadedDatabase {
-  if (loaded === null) throw new Error('ZoneDatabase is not loaded: call ZoneDatabase.load() first');
-  return loaded;
-}
-
-function recordOf(location: ZoneLocation): ZoneRecord {
-  if (!(location instanceof Location)) {
-    throw new Error(`"${String(location?.name)}" is not a location of ZoneDatabase: use ZoneDatabase.findLocation`);
-  }
-  return location._record;
-}
-
-function toSeconds(instant: Instant): number {
-  if (!Number.isFinite(instant)) throw new RangeError(`instant ${instant} is not a finite number of milliseconds`);
-  return Math.floor(instant / 1000);
-}
-
-function sameShown(a: ZoneInForce, b: ZoneInForce): boolean {
-  return a.utcOffsetSeconds === b.utcOffsetSeconds && a.abbreviation === b.abbreviation;
-}
-
-function footerAt(footer: DecodedFooter, seconds: number): ZoneInForce {
-  return footer.rule.stateAt(seconds) === footer.rule.std ? footer.std : (footer.dst as ZoneInForce);
-}
-
-function inForceAt(zone: ZoneRecord, seconds: number): ZoneInForce {
-  if (seconds >= zone.lastTime) {
-    // The footer rules from the last transition on (the generator checks that they agree at that instant).
-    const footer = zone.footer;
-    if (footer !== null) {
-      if (footer.askedAt !== seconds) {
-        footer.answer = footerAt(footer, seconds);
-        footer.askedAt = seconds;
-      }
-      return footer.answer;
-    }
-    return ownType(zone, zone.lastTime === -Infinity ? 0 : zone.lastType);
-  }
-  return ownType(zone, typeBeforeLast(zone, seconds));
-}
-
-/** One of the zone's own types, without reading the others until they are needed. */
-function ownType(zone: ZoneRecord, index: number): ZoneInForce {
-  return zone.types === null ? zone.table.at(ownTypeIndex(zone.typeText, index)) : zone.types[index];
-}
-
-function nextChangeAfter(zone: ZoneRecord, seconds: number): number | null {
-  if (seconds < zone.lastTime) {
-    const { times, typeIndex } = transitionsOf(zone);
-    const types = typesOf(zone);
+function nextChangeAfter(db: LoadedDatabase, record: number, seconds: number): number | null {
+  const lastTime = db.lastTime[record];
+  if (seconds < lastTime) {
+    const { times, typeIndex } = transitionsOf(db, record);
+    const types = typesOf(db, record);
     // First transition strictly after `seconds`.
     let lo = 0;
     let hi = times.length;
@@ -262,8 +267,9 @@ function nextChangeAfter(zone: ZoneRecord, seconds: number): number | null {
       if (!sameShown(before, types[typeIndex[i]])) return times[i];
     }
   }
-  if (zone.footer === null) return null;
-  return zone.footer.rule.nextChange(Math.max(seconds, zone.lastTime));
+  const footer = db.footers[record];
+  if (footer === null) return null;
+  return footer.rule.nextChange(Math.max(seconds, lastTime));
 }
 
 /** The built-in time-zone database (static only). */
@@ -293,7 +299,8 @@ export class ZoneDatabase {
 
   /** The offset and abbreviation in force at the location at the instant. */
   static zoneAt(location: ZoneLocation, instant: Instant): ZoneInForce {
-    return inForceAt(recordOf(location), toSeconds(instant));
+    const { _database, _record } = locationOf(location);
+    return inForceAt(_database, _record, toSeconds(instant));
   }
 
   /**
@@ -301,26 +308,30 @@ export class ZoneDatabase {
    * for each of `locationNames()`, in one pass.
    */
   static allZonesAt(instant: Instant): ZoneInForce[] {
-    const { zoneRecords } = database();
+    const db = database();
     const seconds = toSeconds(instant);
+    const zoneRecords = db.zoneRecords;
     const result: ZoneInForce[] = new Array(zoneRecords.length);
-    for (let i = 0; i < zoneRecords.length; i++) result[i] = inForceAt(zoneRecords[i], seconds);
+    for (let i = 0; i < zoneRecords.length; i++) result[i] = inForceAt(db, zoneRecords[i], seconds);
     return result;
   }
 
   /** The first instant after the given one at which the location's offset or abbreviation changes, or null. */
   static nextTransition(location: ZoneLocation, instant: Instant): Instant | null {
-    const next = nextChangeAfter(recordOf(location), toSeconds(instant));
+    const { _database, _record } = locationOf(location);
+    const next = nextChangeAfter(_database, _record, toSeconds(instant));
     return next === null ? null : next * 1000;
   }
 }
 
+
 // ---- decoding -------------------------------------------------------------------------------------
 //
-// Load runs at every start-up, so the data is checked in two passes. The quick one walks no text in
-// script: each check is a native test over a whole text (a pattern, a search for one character), and
-// it only says whether the data is sound. Only when it is not does the second pass walk the records
-// digit by digit, in zone order, to say what is wrong where.
+// Load runs at every start-up, so the data is checked in two passes. The quick one hands each whole
+// text to the engine (a pattern, a split, a search for one character, JSON.parse of numbers the pattern
+// accepted) and it only says whether the data is sound; its one loop in script does a few comparisons
+// per record. Only when it finds the data unsound does the second pass walk everything, digit by
+// digit, in zone order, to say what is wrong where.
 
 const BASE = 1 << VARINT_DATA_BITS;
 
@@ -339,44 +350,32 @@ const TYPE_VALUES: Int8Array = (() => {
 /** Digits a number can take; 10 digits hold 50 bits, beyond any zone time. */
 const MAX_DIGITS = 10;
 
-const classOf = (digits: string) => `[${digits.replace(/[-\\\]^]/g, '\\$&')}]`;
+// Whole texts of transitions, cut at record boundaries: separators, and type digits (TYPE_DIGITS) each
+// followed by a gap (TRANSITION_DIGITS, VARINT_DATA_BITS) written without a needless digit (so no final
+// "A" after another digit), of at most MAX_DIGITS digits, and more than zero (so no lone "A", "B" or
+// "D", which code 0 hours, 0 minutes and 0 seconds). Written out, as building it costs at every start.
+const WELL_FORMED_TRANSITIONS = /^(?:"|[!#$%&()*+,.\/:;<=>?@[\]^`{|}~](?:[g-z0-9_-]{1,9}[B-Za-f]|[CE-Za-f]))*$/;
 
-// Every type digit followed by a complete number, written without a needless digit, and every gap more
-// than zero. Which type digits a record may use depends on its number of types: see typeDigitsWithin.
-const WELL_FORMED_TRANSITIONS = (() => {
-  const type = classOf(TYPE_DIGITS);
-  const many = `${classOf(TRANSITION_DIGITS.slice(BASE))}{1,${MAX_DIGITS - 1}}${classOf(TRANSITION_DIGITS.slice(1, BASE))}`;
-  const anyNumber = `(?:${many}|${classOf(TRANSITION_DIGITS.slice(0, BASE))})`;
-  const positive = `(?:${many}|${classOf(TRANSITION_DIGITS.slice(2, BASE))})`;
-  return new RegExp(`^(?:${type}${anyNumber}(?:${type}${positive})*)?$`);
-})();
-
+/** Whole numbers as JSON.parse reads them (no leading zeros, no -0), safe integers, comma-separated. */
+const NUMBER_LIST = /^(?:0|-?[1-9]\d{0,14})(?:,(?:0|-?[1-9]\d{0,14}))*$/;
+const NUMBER = /^(?:0|-?[1-9]\d{0,14})$/;
 const OWN_TYPES = /^(?:[A-Za-z0-9_-]{2})+$/;
-const ZONE_FIELDS = /^[0-9a-z]+(?: [0-9a-z]+)*$/;
-const ZONE_FIELD = /^[0-9a-z]+$/;
+
+const TEXT_FIELDS = ['release', 'abbreviations', 'footers', 'recordTypes', 'recordHeads', 'recordTransitions', 'zones'] as const;
 
 /** Parsed footers by TZ string, kept across loads: a rule is the same whatever data it came in. */
-const footers = new Map<string, DecodedFooter>();
+const footerCache = new Map<string, DecodedFooter>();
 
 function decode(data: RawZoneData): LoadedDatabase {
   if (data === null || typeof data !== 'object') throw new Error('zone data is missing');
-  for (const field of ['release', 'abbreviations', 'zones'] as const) {
+  for (const field of TEXT_FIELDS) {
     if (typeof data[field] !== 'string') throw new Error(`zone data has no "${field}" text`);
   }
-  if (!Array.isArray(data.records)) throw new Error('zone data has no "records" list');
   if (!Array.isArray(data.types) || data.types.length % 3 !== 0) throw new Error('zone data has no "types" triples');
-
-  const fields = data.zones === '' ? [] : data.zones.split(' ');
-  if (fields.length !== ZONE_NAMES.length) {
-    throw new Error(`zone data lists ${fields.length} zones, but there are ${ZONE_NAMES.length} location names`);
-  }
   const abbreviations = data.abbreviations.split(' ');
   checkTypes(data.types, abbreviations);
   const table = new TypeTable(data.types, abbreviations);
-  const recordIndexes = readRecordIndexes(fields, data.records.length, ZONE_FIELDS.test(data.zones));
-  const zoneRecords = readRecords(data.records, recordIndexes, table);
-  if (zoneRecords === null) explain(data.records, recordIndexes, table);
-  return new LoadedDatabase(zoneRecords);
+  return quickRead(data, table) ?? explain(data, table);
 }
 
 /** Offsets beyond a day have never been in use; anything else is damage. */
@@ -395,54 +394,98 @@ function checkTypes(flat: readonly number[], abbreviations: readonly string[]): 
   }
 }
 
-function readRecordIndexes(fields: readonly string[], recordCount: number, allBase36: boolean): number[] {
-  const indexes: number[] = new Array(fields.length);
-  for (let i = 0; i < fields.length; i++) {
-    const field = fields[i];
-    const index = allBase36 || ZONE_FIELD.test(field) ? parseInt(field, 36) : NaN;
-    if (!(index < recordCount)) {
-      throw new Error(`zone data for ${ZONE_NAMES[i]}: record "${field}" does not exist (there are ${recordCount})`);
-    }
-    indexes[i] = index;
+/** The quick pass: the database, or null if anything is wrong. */
+function quickRead(data: RawZoneData, table: TypeTable): LoadedDatabase | null {
+  if (!NUMBER_LIST.test(data.zones) || !NUMBER_LIST.test(data.recordHeads)) return null;
+  const zoneRecords = JSON.parse(`[${data.zones}]`) as number[];
+  const heads = JSON.parse(`[${data.recordHeads}]`) as number[];
+  const typeTexts = data.recordTypes.split(' ');
+  const texts = data.recordTransitions.split(TRANSITION_SEPARATOR);
+  const count = typeTexts.length;
+  if (zoneRecords.length !== ZONE_NAMES.length || texts.length !== count || heads.length !== 3 * count) return null;
+  if (!ownTypePattern(table.count).test(data.recordTypes) || !wellFormedTransitions(data.recordTransitions)) return null;
+
+  const footerTexts = data.footers === '' ? [] : data.footers.split(' ');
+  const decodedFooters: DecodedFooter[] = new Array(footerTexts.length);
+  for (let i = 0; i < footerTexts.length; i++) {
+    const footer = footerCache.get(footerTexts[i]) ?? decodeFooter(footerTexts[i]);
+    if (footer === null) return null;
+    decodedFooters[i] = footer;
   }
-  return indexes;
+
+  const lastTime = new Float64Array(count);
+  const lastType = new Uint8Array(count);
+  const footers: (DecodedFooter | null)[] = new Array(count);
+  // The records come in ascending order of their number of types, so type digit k may only occur from
+  // where the transitions of the records with more than k types start: ends[k].
+  const ends: number[] = new Array(MAX_TYPES + 1);
+  let counted = 1;
+  let offset = 0;
+  for (let r = 0; r < count; r++) {
+    const typeCount = typeTexts[r].length >> 1;
+    if (typeCount < counted || typeCount > MAX_TYPES) return null;
+    for (; counted < typeCount; counted++) ends[counted] = offset;
+    const footer = heads[3 * r];
+    const time = heads[3 * r + 1];
+    const type = heads[3 * r + 2];
+    if (footer < -1 || footer >= decodedFooters.length) return null;
+    footers[r] = footer === -1 ? null : decodedFooters[footer];
+    if (type === -1) {
+      if (time !== 0 || texts[r] !== '') return null;
+      lastTime[r] = -Infinity;
+    } else {
+      if (type < 0 || type >= typeCount) return null;
+      lastTime[r] = time;
+      lastType[r] = type;
+    }
+    offset += texts[r].length + 1;
+  }
+  for (; counted <= MAX_TYPES; counted++) ends[counted] = offset;
+  const transitionText = data.recordTransitions;
+  for (let k = 1; k < MAX_TYPES; k++) {
+    const at = transitionText.indexOf(TYPE_DIGITS[k]);
+    if (at !== -1 && at < ends[k]) return null;
+  }
+  for (let i = 0; i < zoneRecords.length; i++) if (!(zoneRecords[i] < count)) return null;
+  return new LoadedDatabase(zoneRecords, lastTime, lastType, footers, typeTexts, texts, table);
 }
 
-/** The quick pass: the record of each zone, or null if anything is wrong. */
-function readRecords(raw: RawZoneData['records'], recordIndexes: readonly number[], table: TypeTable): ZoneRecord[] | null {
-  const records: (ZoneRecord | undefined)[] = new Array(raw.length);
-  const zoneRecords: ZoneRecord[] = new Array(recordIndexes.length);
-  const typeTexts: string[] = [];
-  const textsByTypeCount: string[][] = [];
-  const lengthByTypeCount: number[] = new Array(MAX_TYPES + 1).fill(0);
-  for (let i = 0; i < recordIndexes.length; i++) {
-    const index = recordIndexes[i];
-    let record = records[index];
-    if (record === undefined) {
-      const texts: unknown = raw[index];
-      if (!Array.isArray(texts) || texts.length !== 3) return null;
-      const typeText: unknown = texts[0];
-      const text: unknown = texts[1];
-      const footerText: unknown = texts[2];
-      if (typeof typeText !== 'string' || typeof text !== 'string' || typeof footerText !== 'string') return null;
-      const typeCount = typeText.length >> 1;
-      if (typeText.length % 2 !== 0 || typeCount === 0 || typeCount > MAX_TYPES) return null;
-      if (!WELL_FORMED_TRANSITIONS.test(text)) return null;
-      let footer: DecodedFooter | null = null;
-      if (footerText !== '') {
-        footer = footers.get(footerText) ?? decodeFooter(footerText);
-        if (footer === null) return null;
-      }
-      typeTexts.push(typeText);
-      (textsByTypeCount[typeCount] ??= []).push(text);
-      lengthByTypeCount[typeCount] += text.length + 1;
-      record = newRecord(typeText, table, footer, text);
-      records[index] = record;
-    }
-    zoneRecords[i] = record;
+/**
+ * The transition texts against WELL_FORMED_TRANSITIONS. One long subject makes the engine keep a
+ * backtrack entry for every transition; pieces of a few kilobytes, cut where a record starts, run
+ * several times faster.
+ */
+function wellFormedTransitions(text: string): boolean {
+  const piece = 8192;
+  for (let from = 0; from < text.length; ) {
+    let to = text.indexOf(TRANSITION_SEPARATOR, from + piece);
+    if (to === -1) to = text.length;
+    if (!WELL_FORMED_TRANSITIONS.test(text.slice(from, to))) return false;
+    from = to;
   }
-  if (!ownTypesExist(typeTexts, table.count) || !typeDigitsWithin(textsByTypeCount, lengthByTypeCount)) return null;
-  return zoneRecords;
+  return true;
+}
+
+// Per number of types in the data, a pattern for the records' own type texts separated by spaces:
+// pairs of digits, each pair (high digit first) naming an existing type.
+const ownTypePatterns = new Map<number, RegExp>();
+
+function ownTypePattern(typeCount: number): RegExp {
+  let pattern = ownTypePatterns.get(typeCount);
+  if (pattern === undefined) {
+    const classOf = (chars: string) => `[${chars.replace(/[\\\]^-]/g, '\\$&')}]`;
+    const base = TRANSITION_DIGITS.length;
+    const whole = Math.floor(typeCount / base);
+    const alternatives: string[] = [];
+    if (whole > 0) alternatives.push(`${classOf(TRANSITION_DIGITS.slice(0, whole))}${classOf(TRANSITION_DIGITS)}`);
+    if (whole < base && typeCount % base > 0) {
+      alternatives.push(`${classOf(TRANSITION_DIGITS[whole])}${classOf(TRANSITION_DIGITS.slice(0, typeCount % base))}`);
+    }
+    const pair = alternatives.length === 0 ? '(?!)' : `(?:${alternatives.join('|')})`;
+    pattern = new RegExp(`^${pair}+(?: ${pair}+)*$`);
+    ownTypePatterns.set(typeCount, pattern);
+  }
+  return pattern;
 }
 
 /** The footer parsed and kept, or null if it does not parse. */
@@ -455,7 +498,7 @@ function decodeFooter(text: string): DecodedFooter | null {
   }
   const std = inForce(rule.std);
   const footer: DecodedFooter = { rule, std, dst: rule.dst === null ? null : inForce(rule.dst), askedAt: NaN, answer: std };
-  footers.set(text, footer);
+  footerCache.set(text, footer);
   return footer;
 }
 
@@ -463,69 +506,59 @@ function inForce(state: ZoneInForce): ZoneInForce {
   return Object.freeze({ utcOffsetSeconds: state.utcOffsetSeconds, abbreviation: state.abbreviation });
 }
 
-// Per number of types in the data, a pattern for the records' own type texts put one after another with
-// a space between: pairs of digits, each pair (high digit first) naming an existing type.
-const ownTypePatterns = new Map<number, RegExp>();
-
-function ownTypesExist(typeTexts: readonly string[], typeCount: number): boolean {
-  if (typeTexts.length === 0) return true;
-  let pattern = ownTypePatterns.get(typeCount);
-  if (pattern === undefined) {
-    const base = TRANSITION_DIGITS.length;
-    const whole = Math.floor(typeCount / base);
-    const alternatives: string[] = [];
-    if (whole > 0) alternatives.push(`${classOf(TRANSITION_DIGITS.slice(0, whole))}${classOf(TRANSITION_DIGITS)}`);
-    if (whole < base && typeCount % base > 0) {
-      alternatives.push(`${classOf(TRANSITION_DIGITS[whole])}${classOf(TRANSITION_DIGITS.slice(0, typeCount % base))}`);
+/** The second pass: finds the first thing wrong, records in zone order, and says what it is. */
+function explain(data: RawZoneData, table: TypeTable): never {
+  const fields = data.zones === '' ? [] : data.zones.split(',');
+  if (fields.length !== ZONE_NAMES.length) {
+    throw new Error(`zone data lists ${fields.length} zones, but there are ${ZONE_NAMES.length} location names`);
+  }
+  const typeTexts = data.recordTypes.split(' ');
+  const texts = data.recordTransitions.split(TRANSITION_SEPARATOR);
+  const heads = data.recordHeads.split(',');
+  const count = typeTexts.length;
+  fields.forEach((field, i) => {
+    if (!(NUMBER.test(field) && Number(field) >= 0 && Number(field) < count)) {
+      throw new Error(`zone data for ${ZONE_NAMES[i]}: record "${field}" does not exist (there are ${count})`);
     }
-    const pair = alternatives.length === 0 ? '(?!)' : `(?:${alternatives.join('|')})`;
-    pattern = new RegExp(`^${pair}+(?: ${pair}+)*$`);
-    ownTypePatterns.set(typeCount, pattern);
+  });
+  if (texts.length !== count || heads.length !== 3 * count) {
+    throw new Error(
+      `zone data has the own types of ${count} records, but the transitions of ${texts.length} and ${heads.length} head numbers (three per record)`,
+    );
   }
-  const joined = typeTexts.join(' ');
-  // As many spaces as between the texts: none hides inside one.
-  return pattern.test(joined) && joined.length - joined.replaceAll(' ', '').length === typeTexts.length - 1;
-}
-
-/**
- * A record may use type digits 0 to its number of types less one. With the transition texts put one
- * after another in ascending order of their records' number of types, type digit k must not occur
- * before the end of the texts of records with at most k types: one search per digit checks them all.
- */
-function typeDigitsWithin(textsByTypeCount: readonly (string[] | undefined)[], lengthByTypeCount: readonly number[]): boolean {
-  const ends: number[] = new Array(MAX_TYPES + 1);
-  let length = 0;
-  for (let count = 0; count <= MAX_TYPES; count++) {
-    length += lengthByTypeCount[count];
-    ends[count] = length;
-  }
-  const all = ([] as string[]).concat(...textsByTypeCount.filter((texts) => texts !== undefined)).join(' ');
-  for (let k = 1; k < MAX_TYPES; k++) {
-    if (ends[k] === 0) continue;
-    const at = all.indexOf(TYPE_DIGITS[k]);
-    if (at >= 0 && at < ends[k]) return false;
-  }
-  return true;
-}
-
-/** The second pass: finds the first zone, in zone order, whose record is wrong and says what is wrong. */
-function explain(raw: RawZoneData['records'], recordIndexes: readonly number[], table: TypeTable): never {
+  const footers = data.footers === '' ? [] : data.footers.split(' ');
+  const where = new Array<string>(count);
+  fields.forEach((field, i) => (where[Number(field)] ??= `zone data for ${ZONE_NAMES[i]} (record ${field})`));
+  const order = [...fields.map(Number), ...typeTexts.keys()];
   const checked = new Set<number>();
-  for (let i = 0; i < recordIndexes.length; i++) {
-    const index = recordIndexes[i];
-    if (checked.has(index)) continue;
-    checked.add(index);
-    checkRecord(raw[index], table, `zone data for ${ZONE_NAMES[i]} (record ${index})`);
+  for (const r of order) {
+    if (checked.has(r)) continue;
+    checked.add(r);
+    checkRecord(typeTexts[r], heads.slice(3 * r, 3 * r + 3), texts[r], footers, table, where[r] ?? `zone data for record ${r}`);
   }
+  for (let r = 1; r < count; r++) {
+    if (typeTexts[r].length < typeTexts[r - 1].length) {
+      throw new Error(`zone data: record ${r} has fewer types than record ${r - 1}, but records come in ascending order of their number of types`);
+    }
+  }
+  footers.forEach((footer, i) => {
+    try {
+      parsePosixTz(footer);
+    } catch (error) {
+      throw new Error(`zone data: footer ${i}: ${(error as Error).message}`);
+    }
+  });
   throw new Error('zone data: its records are malformed');
 }
 
-function checkRecord(record: unknown, table: TypeTable, where: string): void {
-  if (!Array.isArray(record) || record.length !== 3 || !record.every((part) => typeof part === 'string')) {
-    throw new Error(`${where}: not three texts (types, transitions, footer)`);
-  }
-  const [typeText, transitionText, footerText] = record as [string, string, string];
-
+function checkRecord(
+  typeText: string,
+  head: readonly string[],
+  transitionText: string,
+  footers: readonly string[],
+  table: TypeTable,
+  where: string,
+): void {
   if (!OWN_TYPES.test(typeText)) throw new Error(`${where}: its types "${typeText}" are not pairs of digits`);
   const typeCount = typeText.length / 2;
   if (typeCount > MAX_TYPES) throw new Error(`${where}: ${typeCount} types, more than ${MAX_TYPES}`);
@@ -534,12 +567,21 @@ function checkRecord(record: unknown, table: TypeTable, where: string): void {
     if (index >= table.count) throw new Error(`${where}: its type ${i} is type ${index}, but there are ${table.count}`);
   }
 
+  if (!head.every((field) => NUMBER.test(field))) throw new Error(`${where}: its head "${head.join(',')}" is not three whole numbers`);
+  const [footer, time, type] = head.map(Number);
+  if (footer < -1 || footer >= footers.length) throw new Error(`${where}: footer ${footer} does not exist (there are ${footers.length})`);
+  if (type === -1) {
+    if (time !== 0 || transitionText !== '') throw new Error(`${where}: transitions without a last one`);
+  } else if (type < 0 || type >= typeCount) {
+    throw new Error(`${where}: transition 0 from the last names type ${type}, but there are ${typeCount} types`);
+  }
+
   readTransitions(transitionText, typeCount, where);
   if (!WELL_FORMED_TRANSITIONS.test(transitionText)) throw new Error(`${where}: transitions are malformed`);
 
-  if (footerText !== '') {
+  if (footer !== -1) {
     try {
-      parsePosixTz(footerText);
+      parsePosixTz(footers[footer]);
     } catch (error) {
       throw new Error(`${where}: footer: ${(error as Error).message}`);
     }
@@ -556,38 +598,31 @@ function ownTypes(typeText: string, table: TypeTable): ZoneInForce[] {
   return types;
 }
 
-/** The time coded at `at` (the head's absolute time, or a gap), in seconds. */
-function readTime(text: string, at: number, absolute: boolean): number {
+/** The gap coded at `at`, in seconds. */
+function readGap(text: string, at: number): number {
   let value = 0;
   let scale = 1;
   for (let i = at; ; i++) {
     const digit = DIGIT_VALUES[text.charCodeAt(i)];
-    if (digit < BASE) {
-      value += digit * scale;
-      break;
-    }
+    if (digit < BASE) return gapSeconds(value + digit * scale);
     value += (digit - BASE) * scale;
     scale *= BASE;
   }
-  const units = Math.floor(value / 2);
-  const magnitude = absolute ? (units % 2 === 0 ? units / 2 : -(units + 1) / 2) : units;
-  return value % 2 === 0 ? magnitude * 60 : magnitude;
 }
 
-/** A text checked at load into ascending arrays. */
-function decodeTransitions(text: string): Transitions {
+/** A text checked at load, and the last transition, into ascending arrays. */
+function decodeTransitions(text: string, lastTime: number, lastType: number): Transitions {
+  if (lastTime === -Infinity) return { times: new Float64Array(0), typeIndex: new Uint8Array(0) };
   // Every transition takes at least two characters.
-  const times = new Float64Array(text.length >> 1);
+  const times = new Float64Array((text.length >> 1) + 1);
   const typeIndex = new Uint8Array(times.length);
-  let n = 0;
-  let time = 0;
+  times[0] = lastTime;
+  typeIndex[0] = lastType;
+  let n = 1;
   for (let i = 0; i < text.length; n++) {
     typeIndex[n] = TYPE_VALUES[text.charCodeAt(i)];
-    const start = ++i;
-    while (DIGIT_VALUES[text.charCodeAt(i)] >= BASE) i++;
-    i++;
-    time = n === 0 ? readTime(text, start, true) : time - readTime(text, start, false);
-    times[n] = time;
+    times[n] = times[n - 1] - readGap(text, i + 1);
+    i = skipNumber(text, i + 1);
   }
   return { times: times.subarray(0, n).reverse(), typeIndex: typeIndex.subarray(0, n).reverse() };
 }
@@ -597,7 +632,8 @@ function readTransitions(text: string, typeCount: number, where: string): void {
   const fail = (problem: string): never => {
     throw new Error(`${where}: ${problem}`);
   };
-  let n = 0;
+  // Transition 0 from the last is the record's head; the text starts with the one before it.
+  let n = 1;
   let i = 0;
   while (i < text.length) {
     const code = text.charCodeAt(i);
@@ -624,7 +660,7 @@ function readTransitions(text: string, typeCount: number, where: string): void {
       value += (digit - BASE) * scale;
       scale *= BASE;
     }
-    if (n > 0 && value < 2) fail(`transition ${n} from the last is not earlier than the one after it`);
+    if (!(gapSeconds(value) > 0)) fail(`transition ${n} from the last is not earlier than the one after it`);
     n++;
   }
 }
