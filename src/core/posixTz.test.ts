@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { parsePosixTz, readPosixTz } from './posixTz';
 import { zoneData } from './zoneData.generated';
 
@@ -89,6 +91,14 @@ describe('parsePosixTz', () => {
   });
 
   // Well-formed strings take a one-pass path; it must read them exactly as the reader does.
+  const readWith = (parse: typeof parsePosixTz, text: string) => {
+    try {
+      const { std, dst, start, end } = parse(text);
+      return { std, dst, start, end };
+    } catch (error) {
+      return (error as Error).message;
+    }
+  };
   const footers = zoneData.footers.split(' ');
   it.each([
     ...footers,
@@ -102,14 +112,21 @@ describe('parsePosixTz', () => {
     'EST5EDT,M3.2.0/,M11.1.0',
     '<ABC>0<DEF>',
   ])('reads %j as the reader does', (text) => {
-    const read = (parse: typeof parsePosixTz) => {
-      try {
-        const { std, dst, start, end } = parse(text);
-        return { std, dst, start, end };
-      } catch (error) {
-        return (error as Error).message;
-      }
-    };
-    expect(read(parsePosixTz)).toEqual(read(readPosixTz));
+    expect(readWith(parsePosixTz, text)).toEqual(readWith(readPosixTz, text));
+  });
+
+  it('reads any string made of TZ string parts as the reader does', () => {
+    const part = fc.constantFrom(
+      ...['EST', 'ED', '<+0545>', '<+0>', '<A B>', '<-03', '>', 'ABCDEFG', '5', '-5:45', '+24', '25', '1:2:3', '0:60', '::'],
+      ...[',', ',,', 'M3.2.0', 'M13.1.0', 'M3.6.0', 'M3.2.7', 'M3.2', 'J60', 'J0', 'J366', '59', '366', '/2', '/-167', '/168'],
+      ...['/1:30:59', '/', '.', 'x', ''],
+    );
+    fc.assert(
+      fc.property(fc.array(part, { maxLength: 9 }), (parts) => {
+        const text = parts.join('');
+        expect(readWith(parsePosixTz, text)).toEqual(readWith(readPosixTz, text));
+      }),
+      { numRuns: 2000 },
+    );
   });
 });
