@@ -56,60 +56,18 @@ export class PosixTz {
     if (dst === null) return this.std;
     // Zones share rules and are asked about the same moments, so the span around the last answer is kept.
     if (seconds >= this._spanFrom && seconds < this._spanTo) return this._spanState;
+    // The change that last happened before `seconds` lies in this year or the one before; where a rule's
+    // change of one year falls at the same second as another's, the later-listed event wins.
     const year = utcYear(seconds);
-    return this._withinYear(year, seconds) ?? this._acrossYears(year, seconds);
-  }
-
-  /**
-   * The common case, from this year's two changes (and last year's when neither has come yet): a
-   * change lies within 9 days of its own year (the rule's time reaches ±167 hours, the offsets ±26),
-   * so when both of a year's changes lie over 10 days inside it, every change of the years before
-   * comes first and every change of the years after comes last. Null when they do not.
-   */
-  private _withinYear(year: number, seconds: number): PosixZoneState | null {
-    const yearStart = daysFromCivil(year, 1, 1) * SECONDS_PER_DAY;
-    const start = this._start(year);
-    const end = this._end(year);
-    if (!changesInside(start, end, yearStart)) return null;
-    const dst = this.dst as PosixZoneState;
-    let from: number;
-    let to: number;
-    let inDst: boolean;
-    if (seconds >= Math.max(start, end)) {
-      from = Math.max(start, end);
-      inDst = start > end;
-      const nextStart = this._start(year + 1);
-      const nextEnd = this._end(year + 1);
-      if (!changesInside(nextStart, nextEnd, daysFromCivil(year + 1, 1, 1) * SECONDS_PER_DAY)) return null;
-      to = Math.min(nextStart, nextEnd);
-    } else if (seconds >= Math.min(start, end)) {
-      from = Math.min(start, end);
-      to = Math.max(start, end);
-      inDst = start < end;
-    } else {
-      const lastStart = this._start(year - 1);
-      const lastEnd = this._end(year - 1);
-      if (!changesInside(lastStart, lastEnd, daysFromCivil(year - 1, 1, 1) * SECONDS_PER_DAY)) return null;
-      from = Math.max(lastStart, lastEnd);
-      to = Math.min(start, end);
-      inDst = lastStart > lastEnd;
-    }
-    const state = inDst ? dst : this.std;
-    this._spanFrom = from;
-    this._spanTo = to;
-    this._spanState = state;
-    return state;
-  }
-
-  /** Any rule: the change that last happened lies in this year or the one before. */
-  private _acrossYears(year: number, seconds: number): PosixZoneState {
-    // Where a rule's change of one year falls at the same second as another's, the later-listed event wins.
+    const startRule = this.start as PosixTransitionRule;
+    const endRule = this.end as PosixTransitionRule;
     let lastTime = -Infinity;
     let nextTime = Infinity;
     let inDst = false;
     for (let y = year - 1; y <= year + 2; y++) {
-      const start = this._start(y);
-      const end = this._end(y);
+      // The start is written in standard local time, the end in daylight local time.
+      const start = localSeconds(y, startRule) - this.std.utcOffsetSeconds;
+      const end = localSeconds(y, endRule) - dst.utcOffsetSeconds;
       if (end <= seconds) {
         if (end >= lastTime) {
           lastTime = end;
@@ -123,7 +81,7 @@ export class PosixTz {
         }
       } else if (start < nextTime) nextTime = start;
     }
-    const state = inDst ? (this.dst as PosixZoneState) : this.std;
+    const state = inDst ? dst : this.std;
     this._spanFrom = lastTime === -Infinity ? seconds : lastTime;
     this._spanTo = nextTime;
     this._spanState = state;
@@ -158,14 +116,6 @@ export class PosixTz {
   private _end(year: number): number {
     return localSeconds(year, this.end as PosixTransitionRule) - (this.dst as PosixZoneState).utcOffsetSeconds;
   }
-}
-
-const INSIDE = 10 * SECONDS_PER_DAY;
-
-/** Whether a year's two changes differ and lie over 10 days inside the year that starts at `yearStart`. */
-function changesInside(start: number, end: number, yearStart: number): boolean {
-  const latest = yearStart + 365 * SECONDS_PER_DAY - INSIDE;
-  return start !== end && start >= yearStart + INSIDE && end >= yearStart + INSIDE && start < latest && end < latest;
 }
 
 function sameShown(a: PosixZoneState, b: PosixZoneState): boolean {
