@@ -117,7 +117,10 @@ class LoadedDatabase {
     let locations = this._locations;
     if (locations === null) {
       locations = new Map();
-      for (let i = 0; i < ZONE_NAMES.length; i++) locations.set(ZONE_NAMES[i], new Location(ZONE_NAMES[i], this, this.zoneRecords[i]));
+      for (let i = 0; i < ZONE_NAMES.length; i++) {
+        const record = this.zoneRecords[i];
+        locations.set(ZONE_NAMES[i], new Location(ZONE_NAMES[i], this, record, this.lastTime[record], this.footers[record]));
+      }
       this._locations = locations;
     }
     return locations.get(name);
@@ -129,6 +132,9 @@ class Location implements ZoneLocation {
     readonly name: string,
     readonly _database: LoadedDatabase,
     readonly _record: number,
+    // What the present nearly always needs, at hand: the screen asks every tile's zone every second.
+    readonly _lastTime: number,
+    readonly _footer: DecodedFooter | null,
   ) {}
 }
 
@@ -299,8 +305,11 @@ export class ZoneDatabase {
 
   /** The offset and abbreviation in force at the location at the instant. */
   static zoneAt(location: ZoneLocation, instant: Instant): ZoneInForce {
-    const { _database, _record } = locationOf(location);
-    return inForceAt(_database, _record, toSeconds(instant));
+    const at = locationOf(location);
+    const seconds = toSeconds(instant);
+    const footer = at._footer;
+    if (footer !== null && seconds >= at._lastTime && footer.askedAt === seconds) return footer.answer;
+    return inForceAt(at._database, at._record, seconds);
   }
 
   /**
