@@ -191,12 +191,12 @@ function timeWarm(fn: () => unknown, batches = 31): number {
 
 function benchWarm(): Record<string, number> {
   ZoneDatabase.load();
-  // The contenders are timed in turn, four rounds in alternating order (A B, B A, ...), so that a change
+  // The contenders are timed in turn, eight rounds in alternating order (A B, B A, ...), so that a change
   // in the machine's speed during the bench falls on each of them alike; each figure is the median of
   // its rounds.
   const rounds: Record<string, number[]> = {};
   const names = Object.keys(WARM) as (keyof typeof WARM)[];
-  for (let round = 0; round < 4; round++) {
+  for (let round = 0; round < 8; round++) {
     for (const name of round % 2 === 0 ? names : [...names].reverse()) {
       (rounds[name] ??= []).push(timeWarm(() => WARM[name](INSTANT), name === 'luxon' ? 5 : 31));
     }
