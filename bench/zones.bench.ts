@@ -191,17 +191,16 @@ function timeWarm(fn: () => unknown, batches = 31): number {
 
 function benchWarm(): Record<string, number> {
   ZoneDatabase.load();
-  // The contenders are timed in turn, eight rounds in alternating order (A B, B A, ...), so that a change
-  // in the machine's speed during the bench falls on each of them alike; each figure is the median of
-  // its rounds.
-  const rounds: Record<string, number[]> = {};
-  const names = Object.keys(WARM) as (keyof typeof WARM)[];
+  // Ours and moment-timezone are timed in turn, eight rounds in alternating order (A B, B A, ...), so
+  // that a change in the machine's speed during the bench falls on both alike; each figure is the median
+  // of its rounds. luxon, thousands of times slower and leaving much garbage behind, is timed after them.
+  const rounds: Record<string, number[]> = { ours: [], 'moment-timezone': [] };
+  const pair = ['ours', 'moment-timezone'] as const;
   for (let round = 0; round < 8; round++) {
-    for (const name of round % 2 === 0 ? names : [...names].reverse()) {
-      (rounds[name] ??= []).push(timeWarm(() => WARM[name](INSTANT), name === 'luxon' ? 5 : 31));
-    }
+    for (const name of round % 2 === 0 ? pair : [...pair].reverse()) rounds[name].push(timeWarm(() => WARM[name](INSTANT)));
   }
-  return Object.fromEntries(Object.entries(rounds).map(([name, times]) => [name, median(times)]));
+  const warm = Object.fromEntries(Object.entries(rounds).map(([name, times]) => [name, median(times)]));
+  return { ...warm, luxon: timeWarm(() => WARM.luxon(INSTANT), 7) };
 }
 
 function printComparison({ total: cold, required }: ColdTimes, warm: Record<string, number>): void {
