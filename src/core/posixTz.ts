@@ -59,15 +59,12 @@ export class PosixTz {
     // The change that last happened before `seconds` lies in this year or the one before; where a rule's
     // change of one year falls at the same second as another's, the later-listed event wins.
     const year = utcYear(seconds);
-    const startRule = this.start as PosixTransitionRule;
-    const endRule = this.end as PosixTransitionRule;
     let lastTime = -Infinity;
     let nextTime = Infinity;
     let inDst = false;
     for (let y = year - 1; y <= year + 2; y++) {
-      // The start is written in standard local time, the end in daylight local time.
-      const start = localSeconds(y, startRule) - this.std.utcOffsetSeconds;
-      const end = localSeconds(y, endRule) - dst.utcOffsetSeconds;
+      const start = this._start(y);
+      const end = this._end(y);
       if (end <= seconds) {
         if (end >= lastTime) {
           lastTime = end;
@@ -384,7 +381,6 @@ const PLUS = 0x2b;
 const MINUS = 0x2d;
 const LETTER_J = 0x4a;
 const LETTER_M = 0x4d;
-
 
 function isLetterCode(code: number): boolean {
   return (code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a);

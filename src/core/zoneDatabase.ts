@@ -35,9 +35,11 @@ interface DecodedFooter {
   readonly rule: PosixTz;
   readonly std: ZoneInForce;
   readonly dst: ZoneInForce | null;
-  // The latest answer: many records share a footer, and are asked about the same second together.
+  // The latest answers: many records share a footer, and are asked about the same second together.
   askedAt: number;
   answer: ZoneInForce;
+  nextAskedAt: number;
+  nextAnswer: number | null;
 }
 
 interface Transitions {
@@ -275,7 +277,12 @@ function nextChangeAfter(db: LoadedDatabase, record: number, seconds: number): n
   }
   const footer = db.footers[record];
   if (footer === null) return null;
-  return footer.rule.nextChange(Math.max(seconds, lastTime));
+  const from = Math.max(seconds, lastTime);
+  if (footer.nextAskedAt !== from) {
+    footer.nextAnswer = footer.rule.nextChange(from);
+    footer.nextAskedAt = from;
+  }
+  return footer.nextAnswer;
 }
 
 /** The built-in time-zone database (static only). */
@@ -506,7 +513,15 @@ function decodeFooter(text: string): DecodedFooter | null {
     return null;
   }
   const std = inForce(rule.std);
-  const footer: DecodedFooter = { rule, std, dst: rule.dst === null ? null : inForce(rule.dst), askedAt: NaN, answer: std };
+  const footer: DecodedFooter = {
+    rule,
+    std,
+    dst: rule.dst === null ? null : inForce(rule.dst),
+    askedAt: NaN,
+    answer: std,
+    nextAskedAt: NaN,
+    nextAnswer: null,
+  };
   footerCache.set(text, footer);
   return footer;
 }
