@@ -188,18 +188,39 @@ describe('encodeZoneData', () => {
     expect(data.release).toBe('2099z');
 
     ZoneDatabase.load(data);
-    for (const [name, zone] of [
-      [ZONE_NAMES[0], fat],
-      [ZONE_NAMES[1], odd],
-    ] as const) {
-      const location = ZoneDatabase.findLocation(name);
-      for (const t of [...zone.transitionTimes, Date.UTC(2100, 6, 1) / 1000]) {
-        expect(ZoneDatabase.zoneAt(location, t * 1000)).toEqual(inForce(zone, t));
-        expect(ZoneDatabase.zoneAt(location, t * 1000 - 1)).toEqual(inForce(zone, t - 1));
-      }
-    }
+    expectAnswersOf(ZONE_NAMES[0], fat);
+    expectAnswersOf(ZONE_NAMES[1], odd);
+  });
+
+  it('names the most common gaps by one digit and writes the others in full, down to one second', () => {
+    // Forty distinct gaps, more than one digit names: those that come twice are named, the rest are
+    // written out (among them gaps so small that their code fits in one digit).
+    const small = [1, 7, 60, 90, 3600, 5400, 7200, 36000];
+    const common = Array.from({ length: 32 }, (_, i) => 86400 * (i + 1) + 3600);
+    const times: number[] = [];
+    let t = 0;
+    for (const gap of [...small, ...common, ...common]) times.push((t += gap));
+    // Mostly taking turns, written without type digits, and now and then a third type.
+    const typeOf = times.map((_, i) => (i % 7 === 3 ? 0 : 1 + (i % 2)));
+    // Ending in daylight time and back to the footer's standard time, so the generator keeps every one.
+    typeOf.splice(-2, 2, 2, 1);
+    const zone = parseTzif(tzif({ types: [LMT, EST, EDT], times, typeOf, footer: 'EST5' }), 'Gappy/Zone');
+    const data = encodeZoneData('2099z', new Map(ZONE_NAMES.map((name) => [name, zone])));
+    expect(data.gaps.split(',').map(Number)).toEqual([...common].sort((a, b) => a - b));
+
+    ZoneDatabase.load(data);
+    expectAnswersOf(ZONE_NAMES[0], zone);
   });
 });
+
+/** The loaded database answers as the zone's own data does, at and just before each transition. */
+function expectAnswersOf(name: string, zone: TzifZone): void {
+  const location = ZoneDatabase.findLocation(name);
+  for (const t of [...zone.transitionTimes, Date.UTC(2100, 6, 1) / 1000]) {
+    expect(ZoneDatabase.zoneAt(location, t * 1000)).toEqual(inForce(zone, t));
+    expect(ZoneDatabase.zoneAt(location, t * 1000 - 1)).toEqual(inForce(zone, t - 1));
+  }
+}
 
 describe('releases', () => {
   it.each([

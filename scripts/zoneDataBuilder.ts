@@ -5,6 +5,7 @@ import * as path from 'node:path';
 
 import { parsePosixTz, type PosixTz } from '../src/core/posixTz';
 import {
+  GAP_COUNT,
   MAX_TYPES,
   TRANSITION_DIGITS,
   TYPE_DIGITS,
@@ -166,16 +167,38 @@ export function writeVarint(value: number, out: string[]): void {
   }
 }
 
-/** The last transition and the ones before it; see RawZoneData. */
-export function encodeTransitions(zone: TzifZone): Pick<ZoneRecordTexts, 'last' | 'earlier'> {
+/** The GAP_COUNT most common gaps between transitions, in seconds (the smaller first among equals). */
+export function commonGaps(zones: Iterable<TzifZone>): number[] {
+  const counts = new Map<number, number>();
+  for (const { transitionTimes: times } of zones) {
+    for (let i = 1; i < times.length; i++) counts.set(times[i] - times[i - 1], (counts.get(times[i] - times[i - 1]) ?? 0) + 1);
+  }
+  const gaps = [...counts.keys()].sort((a, b) => (counts.get(b) as number) - (counts.get(a) as number) || a - b).slice(0, GAP_COUNT);
+  // Data with fewer distinct gaps fills the rest with one hour; only the first of equal entries is named.
+  while (gaps.length < GAP_COUNT) gaps.push(3600);
+  return gaps;
+}
+
+/** The last transition and the ones before it, naming the given common gaps by one digit; see RawZoneData. */
+export function encodeTransitions(zone: TzifZone, gaps: readonly number[]): Pick<ZoneRecordTexts, 'last' | 'earlier'> {
   const times = zone.transitionTimes;
+  const typeOf = zone.transitionTypes;
   if (times.length === 0) return { last: null, earlier: '' };
   const out: string[] = [];
   for (let i = times.length - 2; i >= 0; i--) {
-    out.push(TYPE_DIGITS[zone.transitionTypes[i]]);
-    writeVarint(gapCode(times[i + 1] - times[i]), out);
+    if (i + 2 >= times.length || typeOf[i] !== typeOf[i + 2]) out.push(TYPE_DIGITS[typeOf[i]]);
+    const gap = times[i + 1] - times[i];
+    const common = gaps.indexOf(gap);
+    if (common !== -1) {
+      out.push(TRANSITION_DIGITS[common]);
+      continue;
+    }
+    const code = gapCode(gap);
+    // One digit would name a common gap, so a small gap takes a second digit that adds nothing.
+    if (code < GAP_COUNT) out.push(TRANSITION_DIGITS[code + GAP_COUNT], TRANSITION_DIGITS[0]);
+    else writeVarint(code, out);
   }
-  return { last: [times[times.length - 1], zone.transitionTypes[times.length - 1]], earlier: out.join('') };
+  return { last: [times[times.length - 1], typeOf[times.length - 1]], earlier: out.join('') };
 }
 
 /**
@@ -190,6 +213,12 @@ export function encodeZoneData(release: string, zones: ReadonlyMap<string, TzifZ
   const records: ZoneRecordTexts[] = [];
   const recordIndex = new Map<string, number>();
   const zoneRecords: number[] = [];
+  const compacted = ZONE_NAMES.map((name) => {
+    const zone = zones.get(name);
+    if (zone === undefined) throw new Error(`no data for ${name}`);
+    return compactTypes(trimToFooter(zone));
+  });
+  const gaps = commonGaps(compacted);
   const indexOf = <K>(map: Map<K, number>, key: K, add: () => void): number => {
     let index = map.get(key);
     if (index === undefined) {
@@ -199,10 +228,8 @@ export function encodeZoneData(release: string, zones: ReadonlyMap<string, TzifZ
     }
     return index;
   };
-  for (const name of ZONE_NAMES) {
-    const zone = zones.get(name);
-    if (zone === undefined) throw new Error(`no data for ${name}`);
-    const compact = compactTypes(trimToFooter(zone));
+  ZONE_NAMES.forEach((name, z) => {
+    const compact = compacted[z];
     if (compact.types.length > MAX_TYPES) throw new Error(`${name} has ${compact.types.length} types, more than ${MAX_TYPES}`);
     const ownTypes = compact.types
       .map((type) => {
@@ -213,10 +240,10 @@ export function encodeZoneData(release: string, zones: ReadonlyMap<string, TzifZ
         return TRANSITION_DIGITS[Math.floor(index / TRANSITION_DIGITS.length)] + TRANSITION_DIGITS[index % TRANSITION_DIGITS.length];
       })
       .join('');
-    const record: ZoneRecordTexts = { types: ownTypes, ...encodeTransitions(compact), footer: compact.footer };
+    const record: ZoneRecordTexts = { types: ownTypes, ...encodeTransitions(compact, gaps), footer: compact.footer };
     const key = JSON.stringify(record);
     zoneRecords.push(indexOf(recordIndex, key, () => records.push(record)));
-  }
+  });
   // Stable: records with as many types keep their order of first use.
   const order = records.map((record, i) => i).sort((a, b) => records[a].types.length - records[b].types.length || a - b);
   const newIndex: number[] = new Array(order.length);
@@ -226,13 +253,14 @@ export function encodeZoneData(release: string, zones: ReadonlyMap<string, TzifZ
     abbreviations: abbreviations.join(' '),
     types,
     ...packRecords(order.map((old) => records[old])),
+    gaps: gaps.join(','),
     zones: zoneRecords.map((old) => newIndex[old]).join(','),
   };
 }
 
 /** The text of the generated module. */
 export function renderZoneDataModule(data: RawZoneData): string {
-  const texts = [data.release, data.abbreviations, data.footers, data.recordTypes, data.recordHeads, data.recordTransitions, data.zones];
+  const texts = [data.release, data.abbreviations, data.footers, data.recordTypes, data.recordHeads, data.recordTransitions, data.gaps, data.zones];
   const unsafe = texts.find((text) => /['\\\n]/.test(text));
   if (unsafe !== undefined) throw new Error(`cannot write the text ${JSON.stringify(unsafe)} into the module`);
   const q = (s: string) => `'${s}'`;
@@ -249,6 +277,7 @@ export function renderZoneDataModule(data: RawZoneData): string {
     `  recordTypes: ${q(data.recordTypes)},`,
     `  recordHeads: ${q(data.recordHeads)},`,
     `  recordTransitions: ${q(data.recordTransitions)},`,
+    `  gaps: ${q(data.gaps)},`,
     `  zones: ${q(data.zones)},`,
     '};',
     '',

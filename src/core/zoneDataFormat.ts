@@ -20,10 +20,16 @@
  *     transition's own type index (time 0 and type -1 when it has no transitions);
  *   - `recordTransitions`, separated by TRANSITION_SEPARATOR: the transitions before the last, from the
  *     latest back to the first, so that the present (nearly always after the last one) needs none of
- *     them. Each is one of TYPE_DIGITS, the zone's type index, then a variable-length number (see
- *     VARINT_DATA_BITS): how much earlier it is than the transition listed before it, always more than
- *     zero, coded as hours × 2 when a whole number of hours, else minutes × 4 + 1 when a whole number
- *     of minutes, else seconds × 4 + 3.
+ *     them. Each is its type, then its gap: how much earlier it is than the transition listed before it.
+ *     - The type is one of TYPE_DIGITS, the zone's own type index; or nothing, which says that it is the
+ *       type of the transition listed two before (daylight saving time and standard time take turns),
+ *       so the first transition of a text always has one.
+ *     - The gap is a variable-length number (see VARINT_DATA_BITS). One digit alone names one of the
+ *       GAP_COUNT `gaps`. Two or more digits are the gap itself, more than zero: hours × 2 when a whole
+ *       number of hours, else minutes × 4 + 1 when a whole number of minutes, else seconds × 4 + 3,
+ *       written in as few digits as that takes, but at least two.
+ * - `gaps`: the GAP_COUNT gaps that transitions name by one digit (the most common ones), in seconds,
+ *   more than zero, as decimal numbers separated by commas.
  * - `zones`: for each name of ZONE_NAMES in order, the decimal record index, separated by commas.
  */
 export interface RawZoneData {
@@ -34,6 +40,7 @@ export interface RawZoneData {
   readonly recordTypes: string;
   readonly recordHeads: string;
   readonly recordTransitions: string;
+  readonly gaps: string;
   readonly zones: string;
 }
 
@@ -50,6 +57,9 @@ export const VARINT_DATA_BITS = 5;
 export const TYPE_DIGITS = '!#$%&()*+,./:;<=>?@[]^`{|}~';
 
 export const MAX_TYPES = TYPE_DIGITS.length;
+
+/** The gaps that one digit names: as many as one digit holds. */
+export const GAP_COUNT = 1 << VARINT_DATA_BITS;
 
 /** Separates the records' transition texts; no transition text holds it. */
 export const TRANSITION_SEPARATOR = '"';
@@ -73,7 +83,7 @@ export interface ZoneRecordTexts {
   readonly types: string;
   /** The last transition's time in seconds and own type index, or null when there are no transitions. */
   readonly last: readonly [time: number, type: number] | null;
-  /** The transitions before the last, coded as in `recordTransitions`. */
+  /** The transitions before the last, coded as in `recordTransitions` (with the data's `gaps`). */
   readonly earlier: string;
   /** The TZ string; empty for none. */
   readonly footer: string;

@@ -182,20 +182,24 @@ describe('load', () => {
     ['a type list of odd length', damaged(ny, (r) => ({ ...r, types: `${r.types}B` })), /America\/New_York.*types ".*" are not pairs of digits/],
     ['a type that does not exist', damaged(ny, (r) => ({ ...r, types: `${r.types}__` })), /America\/New_York.*is type 4095, but there are \d+/],
     ['a last transition of a type the zone lacks', damaged(ny, (r) => ({ ...r, last: [(r.last as [number, number])[0], 26] })), /America\/New_York.*transition 0 from the last names type 26/],
-    // The last type digit ("~", type 26), then a gap of one hour ("C").
+    // The last type digit ("~", type 26), then the third of the common gaps ("C").
     ['a wrong type index', damaged(ny, (r) => ({ ...r, earlier: `${r.earlier}~C` })), /America\/New_York.*names type 26, but there are \d+ types/],
     ['a transition without its time', damaged(ny, (r) => ({ ...r, earlier: `${r.earlier}!` })), /truncated \(a time is missing\)/],
     ['transitions cut inside a number', damaged(ny, (r) => ({ ...r, earlier: `${r.earlier}!g` })), /truncated \(they end inside a number\)/],
     ['an invalid character', damaged(ny, (r) => ({ ...r, earlier: `${r.earlier}!\u00e4` })), /invalid character "\u00e4"/],
-    // "g" says that another digit follows; a last digit "A" adds nothing.
-    ['a gap with a needless digit', damaged(ny, (r) => ({ ...r, earlier: `${r.earlier}!gA` })), /a time with a needless digit/],
+    ['a first transition without a type digit', damaged(ny, (r) => ({ ...r, earlier: r.earlier.slice(1) })), /transition 1 from the last has no type digit/],
+    // "g" and "k" say that another digit follows; a last digit "A" adds nothing, which only two digits may do.
+    ['a gap with a needless digit', damaged(ny, (r) => ({ ...r, earlier: `${r.earlier}!gkA` })), /a time with a needless digit/],
     ['a gap of eleven digits', damaged(ny, (r) => ({ ...r, earlier: `${r.earlier}!${'g'.repeat(10)}C` })), /a time of more than 10 digits/],
-    // Type 0, then a gap of zero hours ("A"), zero minutes ("B") or zero seconds ("D").
-    ...['A', 'B', 'D'].map((gap): [string, RawZoneData, RegExp] => [
+    // Type 0, then a gap of zero hours ("gA"), zero minutes ("hA") or zero seconds ("jA").
+    ...['gA', 'hA', 'jA'].map((gap): [string, RawZoneData, RegExp] => [
       `a transition not earlier than the next (gap "${gap}")`,
       damaged(ny, (r) => ({ ...r, earlier: `${r.earlier}!${gap}` })),
       /is not earlier than the one after it/,
     ]),
+    ['common gaps cut short', { ...zoneData, gaps: zoneData.gaps.replace(/,[^,]+$/, '') }, /its "gaps" are not 32 whole numbers of seconds/],
+    ['a common gap of zero', { ...zoneData, gaps: zoneData.gaps.replace(/^[^,]+/, '0') }, /its "gaps" are not 32 whole numbers of seconds, each more than zero/],
+    ['no common gaps', { ...zoneData, gaps: undefined as unknown as string }, /no "gaps"/],
     ['a malformed footer', damaged(ny, (r) => ({ ...r, footer: 'EST5EDT,M3.2' })), /America\/New_York.*footer: .*expected "\."/],
     ['records out of order', outOfOrder, /ascending order of their number of types/],
   ])('fails on %s, saying so', (_, data, problem) => {

@@ -3,6 +3,7 @@
 import { parsePosixTz, type PosixTz } from './posixTz';
 import { zoneData } from './zoneData.generated';
 import {
+  GAP_COUNT,
   MAX_TYPES,
   TRANSITION_DIGITS,
   TRANSITION_SEPARATOR,
@@ -112,6 +113,8 @@ class LoadedDatabase {
     /** The transitions before the last; checked at load, see RawZoneData. */
     readonly texts: readonly string[],
     readonly table: TypeTable,
+    /** The gaps that one digit names; see RawZoneData. */
+    readonly gaps: readonly number[],
   ) {
     this.types = new Array(lastTime.length);
     this.transitions = new Array(lastTime.length);
@@ -195,7 +198,7 @@ function typesOf(db: LoadedDatabase, record: number): readonly ZoneInForce[] {
 }
 
 function transitionsOf(db: LoadedDatabase, record: number): Transitions {
-  return (db.transitions[record] ??= decodeTransitions(db.texts[record], db.lastTime[record], db.lastType[record]));
+  return (db.transitions[record] ??= decodeTransitions(db.texts[record], db.lastTime[record], db.lastType[record], db.gaps));
 }
 
 /**
@@ -227,9 +230,8 @@ const walkBack = (function walkBack(db: LoadedDatabase, record: number, seconds:
   let later = db.lastTime[record];
   let time = later;
   let type = db.lastType[record];
+  let laterType = -1;
   // One loop over the characters: a zone a long way ahead of the present walks a hundred transitions.
-  let value = 0;
-  let scale = 1;
   for (let i = 0; time > seconds; i++) {
     if (i >= text.length) {
       later = time;
@@ -237,18 +239,26 @@ const walkBack = (function walkBack(db: LoadedDatabase, record: number, seconds:
       time = -Infinity;
       break;
     }
-    const digit = DIGIT_VALUES[text.charCodeAt(i)];
-    if (digit < 0) {
-      later = time;
-      type = TYPE_VALUES[text.charCodeAt(i)];
-    } else if (digit >= BASE) {
-      value += (digit - BASE) * scale;
-      scale *= BASE;
+    const written = TYPE_VALUES[text.charCodeAt(i)];
+    const earlierType = written >= 0 ? written : laterType;
+    if (written >= 0) i++;
+    let digit = DIGIT_VALUES[text.charCodeAt(i)];
+    let gap: number;
+    if (digit < BASE) {
+      gap = db.gaps[digit];
     } else {
-      time -= gapSeconds(value + digit * scale);
-      value = 0;
-      scale = 1;
+      let value = 0;
+      let scale = 1;
+      for (; digit >= BASE; digit = DIGIT_VALUES[text.charCodeAt(++i)]) {
+        value += (digit - BASE) * scale;
+        scale *= BASE;
+      }
+      gap = gapSeconds(value + digit * scale);
     }
+    later = time;
+    laterType = type;
+    type = earlierType;
+    time -= gap;
   }
   db.walked[record] = { from: time, to: later, type };
   return type;
@@ -370,18 +380,22 @@ const TYPE_VALUES: Int8Array = (() => {
 /** Digits a number can take; 10 digits hold 50 bits, beyond any zone time. */
 const MAX_DIGITS = 10;
 
-// Whole texts of transitions, cut at record boundaries: separators, and type digits (TYPE_DIGITS) each
-// followed by a gap (TRANSITION_DIGITS, VARINT_DATA_BITS) written without a needless digit (so no final
-// "A" after another digit), of at most MAX_DIGITS digits, and more than zero (so no lone "A", "B" or
-// "D", which code 0 hours, 0 minutes and 0 seconds). Written out, as building it costs at every start.
-const WELL_FORMED_TRANSITIONS = /^(?:"|[!#$%&()*+,.\/:;<=>?@[\]^`{|}~](?:[g-z0-9_-]{1,9}[B-Za-f]|[CE-Za-f]))*$/;
+// Whole texts of transitions, cut at record boundaries: records separated by TRANSITION_SEPARATOR (a
+// record starts only after one, or the pattern could split the same text in many ways), of transitions
+// that each have a type digit (TYPE_DIGITS; the first of a record must) and a gap (TRANSITION_DIGITS,
+// VARINT_DATA_BITS). A gap is one digit naming one of the common gaps; or two digits, the last of which
+// may be "A" (adding nothing) when the first codes more than zero (so not "g", "h" or "j", which code 0
+// hours, 0 minutes and 0 seconds); or up to MAX_DIGITS digits without a needless one (no final "A").
+// Written out, as building it costs at every start.
+const WELL_FORMED_TRANSITIONS =
+  /^(?:[!#$%&()*+,.\/:;<=>?@[\]^`{|}~](?:[A-Za-f]|[ik-z0-9_-]A|[g-z0-9_-]{1,9}[B-Za-f])(?:[!#$%&()*+,.\/:;<=>?@[\]^`{|}~]?(?:[A-Za-f]|[ik-z0-9_-]A|[g-z0-9_-]{1,9}[B-Za-f]))*)?(?:"(?:[!#$%&()*+,.\/:;<=>?@[\]^`{|}~](?:[A-Za-f]|[ik-z0-9_-]A|[g-z0-9_-]{1,9}[B-Za-f])(?:[!#$%&()*+,.\/:;<=>?@[\]^`{|}~]?(?:[A-Za-f]|[ik-z0-9_-]A|[g-z0-9_-]{1,9}[B-Za-f]))*)?)*$/;
 
 /** Whole numbers as JSON.parse reads them (no leading zeros, no -0), safe integers, comma-separated. */
 const NUMBER_LIST = /^(?:0|-?[1-9]\d{0,14})(?:,(?:0|-?[1-9]\d{0,14}))*$/;
 const NUMBER = /^(?:0|-?[1-9]\d{0,14})$/;
 const OWN_TYPES = /^(?:[A-Za-z0-9_-]{2})+$/;
 
-const TEXT_FIELDS = ['release', 'abbreviations', 'footers', 'recordTypes', 'recordHeads', 'recordTransitions', 'zones'] as const;
+const TEXT_FIELDS = ['release', 'abbreviations', 'footers', 'recordTypes', 'recordHeads', 'recordTransitions', 'gaps', 'zones'] as const;
 
 /** Parsed footers by TZ string, kept across loads: a rule is the same whatever data it came in. */
 const footerCache = new Map<string, DecodedFooter>();
@@ -395,7 +409,11 @@ const decode = (function decode(data: RawZoneData): LoadedDatabase {
   const abbreviations = data.abbreviations.split(' ');
   checkTypes(data.types, abbreviations);
   const table = new TypeTable(data.types, abbreviations);
-  return quickRead(data, table) ?? explain(data, table);
+  const gaps = NUMBER_LIST.test(data.gaps) ? (JSON.parse(`[${data.gaps}]`) as number[]) : [];
+  if (gaps.length !== GAP_COUNT || !(Math.min(...gaps) > 0)) {
+    throw new Error(`zone data: its "gaps" are not ${GAP_COUNT} whole numbers of seconds, each more than zero`);
+  }
+  return quickRead(data, table, gaps) ?? explain(data, table);
 });
 
 /** Offsets beyond a day have never been in use; anything else is damage. */
@@ -415,7 +433,7 @@ const checkTypes = (function checkTypes(flat: readonly number[], abbreviations: 
 });
 
 /** The quick pass: the database, or null if anything is wrong. */
-const quickRead = (function quickRead(data: RawZoneData, table: TypeTable): LoadedDatabase | null {
+const quickRead = (function quickRead(data: RawZoneData, table: TypeTable, gaps: readonly number[]): LoadedDatabase | null {
   if (!NUMBER_LIST.test(data.zones) || !NUMBER_LIST.test(data.recordHeads)) return null;
   const zoneRecords = JSON.parse(`[${data.zones}]`) as number[];
   const heads = JSON.parse(`[${data.recordHeads}]`) as number[];
@@ -467,7 +485,7 @@ const quickRead = (function quickRead(data: RawZoneData, table: TypeTable): Load
     if (at !== -1 && at < ends[k]) return null;
   }
   for (let i = 0; i < zoneRecords.length; i++) if (!(zoneRecords[i] < count)) return null;
-  return new LoadedDatabase(zoneRecords, lastTime, lastType, footers, typeTexts, texts, table);
+  return new LoadedDatabase(zoneRecords, lastTime, lastType, footers, typeTexts, texts, table, gaps);
 });
 
 /**
@@ -626,31 +644,35 @@ function ownTypes(typeText: string, table: TypeTable): ZoneInForce[] {
   return types;
 }
 
-/** The gap coded at `at`, in seconds. */
-function readGap(text: string, at: number): number {
+/** The gap coded at `at`, in seconds: one digit names one of the common gaps. */
+function readGap(text: string, at: number, gaps: readonly number[]): number {
+  let digit = DIGIT_VALUES[text.charCodeAt(at)];
+  if (digit < BASE) return gaps[digit];
   let value = 0;
   let scale = 1;
-  for (let i = at; ; i++) {
-    const digit = DIGIT_VALUES[text.charCodeAt(i)];
-    if (digit < BASE) return gapSeconds(value + digit * scale);
+  for (let i = at; digit >= BASE; digit = DIGIT_VALUES[text.charCodeAt(++i)]) {
     value += (digit - BASE) * scale;
     scale *= BASE;
   }
+  return gapSeconds(value + digit * scale);
 }
 
 /** A text checked at load, and the last transition, into ascending arrays. */
-function decodeTransitions(text: string, lastTime: number, lastType: number): Transitions {
+function decodeTransitions(text: string, lastTime: number, lastType: number, gaps: readonly number[]): Transitions {
   if (lastTime === -Infinity) return { times: new Float64Array(0), typeIndex: new Uint8Array(0) };
-  // Every transition takes at least two characters.
-  const times = new Float64Array((text.length >> 1) + 1);
+  // Every transition takes at least one character.
+  const times = new Float64Array(text.length + 1);
   const typeIndex = new Uint8Array(times.length);
   times[0] = lastTime;
   typeIndex[0] = lastType;
   let n = 1;
   for (let i = 0; i < text.length; n++) {
-    typeIndex[n] = TYPE_VALUES[text.charCodeAt(i)];
-    times[n] = times[n - 1] - readGap(text, i + 1);
-    i = skipNumber(text, i + 1);
+    const written = TYPE_VALUES[text.charCodeAt(i)];
+    if (written >= 0) i++;
+    // A transition without a type digit has the type of the one two before (never the first of a text).
+    typeIndex[n] = written >= 0 ? written : typeIndex[n - 2];
+    times[n] = times[n - 1] - readGap(text, i, gaps);
+    i = skipNumber(text, i);
   }
   return { times: times.subarray(0, n).reverse(), typeIndex: typeIndex.subarray(0, n).reverse() };
 }
@@ -666,10 +688,13 @@ function readTransitions(text: string, typeCount: number, where: string): void {
   while (i < text.length) {
     const code = text.charCodeAt(i);
     const type = code < 128 ? TYPE_VALUES[code] : -1;
-    if (type < 0) fail(`transition ${n} from the last has no type digit but "${text[i]}" at ${i}`);
     if (type >= typeCount) fail(`transition ${n} from the last names type ${type}, but there are ${typeCount} types`);
-    i++;
-    if (i >= text.length) fail('transitions are truncated (a time is missing)');
+    if (type >= 0) {
+      i++;
+      if (i >= text.length) fail('transitions are truncated (a time is missing)');
+    } else if (n === 1) {
+      fail(`transition 1 from the last has no type digit but "${text[i]}" at ${i}`);
+    }
     const start = i;
     let value = 0;
     let scale = 1;
@@ -681,14 +706,15 @@ function readTransitions(text: string, typeCount: number, where: string): void {
       i++;
       if (i - start > MAX_DIGITS) fail(`transition ${n} from the last has a time of more than ${MAX_DIGITS} digits`);
       if (digit < BASE) {
-        if (digit === 0 && i - start > 1) fail(`transition ${n} from the last has a time with a needless digit`);
+        // One digit names a common gap, so only a number of three digits or more can have a needless one.
+        if (digit === 0 && i - start > 2) fail(`transition ${n} from the last has a time with a needless digit`);
         value += digit * scale;
         break;
       }
       value += (digit - BASE) * scale;
       scale *= BASE;
     }
-    if (!(gapSeconds(value) > 0)) fail(`transition ${n} from the last is not earlier than the one after it`);
+    if (i - start > 1 && !(gapSeconds(value) > 0)) fail(`transition ${n} from the last is not earlier than the one after it`);
     n++;
   }
 }
