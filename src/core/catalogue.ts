@@ -3,10 +3,8 @@
 import { TimeZone } from './timeZone';
 import { ZoneDatabase, type Instant } from './zoneDatabase';
 
-// What start-up runs is written as `const f = (function f() {...})`, which V8 compiles along with the
-// module instead of parsing it twice (see zoneDatabase.ts).
 /** One entry per database location, in database order, with what is in force at the instant. */
-export const loadTimeZones = (function loadTimeZones(instant: Instant): TimeZone[] {
+export function loadTimeZones(instant: Instant): TimeZone[] {
   // Start-up builds this before the first frame, so in one pass rather than a look-up by name per entry.
   const names = ZoneDatabase.locationNames();
   const inForce = ZoneDatabase.allZonesAt(instant);
@@ -15,7 +13,7 @@ export const loadTimeZones = (function loadTimeZones(instant: Instant): TimeZone
     zones[i] = new TimeZone(names[i], inForce[i].abbreviation, inForce[i].utcOffsetSeconds / 3600);
   }
   return zones;
-});
+}
 
 const CAPITAL_I_WITH_DOT_ABOVE = '\u0130';
 

@@ -21,8 +21,6 @@ export interface PosixTransitionRule {
   readonly time: number;
 }
 
-// What start-up runs is written as `const f = (function f() {...})`, which V8 compiles along with the
-// module instead of parsing it twice (see zoneDatabase.ts).
 const SECONDS_PER_DAY = 86400;
 const DEFAULT_RULE_TIME = 2 * 3600;
 
@@ -122,16 +120,16 @@ function sameShown(a: PosixZoneState, b: PosixZoneState): boolean {
 }
 
 /** Parses a TZ string such as "EST5EDT,M3.2.0,M11.1.0" or "<+0545>-5:45"; throws an Error saying what is wrong. */
-export const parsePosixTz = (function parsePosixTz(text: string): PosixTz {
+export function parsePosixTz(text: string): PosixTz {
   return quickParse(text) ?? readPosixTz(text);
-});
+}
 
 // Start-up parses every distinct footer of the zone data, and each call costs, so well-formed strings
 // are read in one pass by the functions below, which share this position and give up (null, NaN) at
 // anything unexpected; the reader then accepts the string or says what is wrong with it.
 let at = 0;
 
-const quickParse = (function quickParse(text: string): PosixTz | null {
+function quickParse(text: string): PosixTz | null {
   at = 0;
   const stdName = quickName(text);
   const stdOffset = stdName === null ? NaN : quickClock(text, 24);
@@ -156,9 +154,9 @@ const quickParse = (function quickParse(text: string): PosixTz | null {
   if (end === null || at !== text.length) return null;
   const dst: PosixZoneState = Object.freeze({ utcOffsetSeconds: dstOffset, abbreviation: dstName, isDst: true });
   return new PosixTz(text, std, dst, start, end);
-});
+}
 
-const quickName = (function quickName(text: string): string | null {
+function quickName(text: string): string | null {
   const from = at;
   if (text.charCodeAt(from) === LESS_THAN) {
     const close = text.indexOf('>', from);
@@ -172,10 +170,10 @@ const quickName = (function quickName(text: string): string | null {
   if (end - from < 3) return null;
   at = end;
   return text.slice(from, end);
-});
+}
 
 /** [+-]hh[:mm[:ss]] in seconds, or NaN. */
-const quickClock = (function quickClock(text: string, maxHours: number): number {
+function quickClock(text: string, maxHours: number): number {
   let code = text.charCodeAt(at);
   const negative = code === MINUS;
   if (negative || code === PLUS) code = text.charCodeAt(++at);
@@ -198,9 +196,9 @@ const quickClock = (function quickClock(text: string, maxHours: number): number 
     code = text.charCodeAt(++at);
   }
   return NaN;
-});
+}
 
-const quickRule = (function quickRule(text: string): PosixTransitionRule | null {
+function quickRule(text: string): PosixTransitionRule | null {
   const kind = text.charCodeAt(at);
   let date: PosixDate;
   if (kind === LETTER_J) {
@@ -227,10 +225,10 @@ const quickRule = (function quickRule(text: string): PosixTransitionRule | null 
     if (Number.isNaN(time)) return null;
   }
   return { date, time };
-});
+}
 
 /** Digits as a number, or NaN if there are none. */
-const quickNumber = (function quickNumber(text: string): number {
+function quickNumber(text: string): number {
   let code = text.charCodeAt(at);
   if (!(code >= DIGIT_0 && code <= DIGIT_9)) return NaN;
   let n = 0;
@@ -239,7 +237,7 @@ const quickNumber = (function quickNumber(text: string): number {
     code = text.charCodeAt(++at);
   }
   return n;
-});
+}
 
 /** The reference reader: accepts exactly the TZ strings of RFC 8536 section 3.3, and explains the rest. */
 export function readPosixTz(text: string): PosixTz {
@@ -265,9 +263,9 @@ export function readPosixTz(text: string): PosixTz {
 }
 
 // POSIX offsets count hours west of UTC; a plain minus would turn "UTC0" into an offset of -0.
-const negate = (function negate(seconds: number): number {
+function negate(seconds: number): number {
   return seconds === 0 ? 0 : -seconds;
-});
+}
 
 class Reader {
   private _pos = 0;
@@ -384,16 +382,16 @@ const MINUS = 0x2d;
 const LETTER_J = 0x4a;
 const LETTER_M = 0x4d;
 
-const isLetterCode = (function isLetterCode(code: number): boolean {
+function isLetterCode(code: number): boolean {
   return (code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a);
-});
+}
 
-const isQuotedNameCode = (function isQuotedNameCode(code: number): boolean {
+function isQuotedNameCode(code: number): boolean {
   return isLetterCode(code) || (code >= DIGIT_0 && code <= DIGIT_9) || code === 0x2b || code === 0x2d;
-});
+}
 
 /** Days from 1970-01-01 to the given proleptic Gregorian date (month 1..12). */
-export const daysFromCivil = (function daysFromCivil(year: number, month: number, day: number): number {
+export function daysFromCivil(year: number, month: number, day: number): number {
   const y = month <= 2 ? year - 1 : year;
   const era = Math.floor(y / 400);
   const yoe = y - era * 400;
@@ -401,7 +399,7 @@ export const daysFromCivil = (function daysFromCivil(year: number, month: number
   const doy = Math.floor((153 * mp + 2) / 5) + day - 1;
   const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
   return era * 146097 + doe - 719468;
-});
+}
 
 function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
@@ -409,12 +407,12 @@ function isLeapYear(year: number): boolean {
 
 const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
-const monthLength = (function monthLength(year: number, month: number): number {
+function monthLength(year: number, month: number): number {
   return month === 2 && isLeapYear(year) ? 29 : MONTH_DAYS[month - 1];
-});
+}
 
 /** The local seconds (as if local time were UTC) at which the rule changes in the given year. */
-const localSeconds = (function localSeconds(year: number, rule: PosixTransitionRule): number {
+function localSeconds(year: number, rule: PosixTransitionRule): number {
   const date = rule.date;
   let days: number;
   if (date.kind === 'julian') {
@@ -431,10 +429,10 @@ const localSeconds = (function localSeconds(year: number, rule: PosixTransitionR
     days = first + dayOfMonth - 1;
   }
   return days * SECONDS_PER_DAY + rule.time;
-});
+}
 
 /** The proleptic Gregorian year of a UTC second. */
-export const utcYear = (function utcYear(seconds: number): number {
+export function utcYear(seconds: number): number {
   // Civil-from-days, year part only.
   const z = Math.floor(seconds / SECONDS_PER_DAY) + 719468;
   const era = Math.floor(z / 146097);
@@ -444,4 +442,4 @@ export const utcYear = (function utcYear(seconds: number): number {
   const mp = Math.floor((5 * doy + 2) / 153);
   const month = mp < 10 ? mp + 3 : mp - 9;
   return yoe + era * 400 + (month <= 2 ? 1 : 0);
-});
+}

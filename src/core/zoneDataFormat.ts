@@ -70,13 +70,11 @@ export function gapCode(seconds: number): number {
   return seconds % 60 === 0 ? (seconds / 60) * 4 + 1 : seconds * 4 + 3;
 }
 
-// What start-up runs is written as `const f = (function f() {...})`, which V8 compiles along with the
-// module instead of parsing it twice (see zoneDatabase.ts).
 /** The seconds of a gap code. */
-export const gapSeconds = (function gapSeconds(code: number): number {
+export function gapSeconds(code: number): number {
   if (code % 2 === 0) return code * 1800;
   return code % 4 === 1 ? ((code - 1) / 4) * 60 : (code - 3) / 4;
-});
+}
 
 /** One record, as the generator makes it and tests take it apart. */
 export interface ZoneRecordTexts {

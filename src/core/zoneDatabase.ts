@@ -14,10 +14,6 @@ import {
 } from './zoneDataFormat';
 import { ZONE_NAMES } from './zoneNames';
 
-// Start-up is mostly first calls, and the functions it runs are written as parenthesised function
-// expressions, `const f = (function f() {...})`: V8 compiles those along with the module, where it
-// pre-parses a function declaration then and parses it again at its first call.
-
 /** Instants are milliseconds since 1970-01-01 00:00:00 UTC as JS numbers. */
 export type Instant = number;
 
@@ -149,10 +145,10 @@ class Location implements ZoneLocation {
 
 let loaded: LoadedDatabase | null = null;
 
-const database = (function database(): LoadedDatabase {
+function database(): LoadedDatabase {
   if (loaded === null) throw new Error('ZoneDatabase is not loaded: call ZoneDatabase.load() first');
   return loaded;
-});
+}
 
 function locationOf(location: ZoneLocation): Location {
   if (!(location instanceof Location)) {
@@ -161,16 +157,16 @@ function locationOf(location: ZoneLocation): Location {
   return location;
 }
 
-const toSeconds = (function toSeconds(instant: Instant): number {
+function toSeconds(instant: Instant): number {
   if (!Number.isFinite(instant)) throw new RangeError(`instant ${instant} is not a finite number of milliseconds`);
   return Math.floor(instant / 1000);
-});
+}
 
 function sameShown(a: ZoneInForce, b: ZoneInForce): boolean {
   return a.utcOffsetSeconds === b.utcOffsetSeconds && a.abbreviation === b.abbreviation;
 }
 
-const inForceAt = (function inForceAt(db: LoadedDatabase, record: number, seconds: number): ZoneInForce {
+function inForceAt(db: LoadedDatabase, record: number, seconds: number): ZoneInForce {
   const lastTime = db.lastTime[record];
   if (seconds >= lastTime) {
     // The footer rules from the last transition on (the generator checks that they agree at that instant).
@@ -185,13 +181,13 @@ const inForceAt = (function inForceAt(db: LoadedDatabase, record: number, second
     return ownType(db, record, db.lastType[record]);
   }
   return ownType(db, record, typeBeforeLast(db, record, seconds));
-});
+}
 
 /** One of the zone's own types, without reading the others until they are needed. */
-const ownType = (function ownType(db: LoadedDatabase, record: number, index: number): ZoneInForce {
+function ownType(db: LoadedDatabase, record: number, index: number): ZoneInForce {
   const types = db.types[record];
   return types === undefined ? db.table.at(ownTypeIndex(db.typeTexts[record], index)) : types[index];
-});
+}
 
 function typesOf(db: LoadedDatabase, record: number): readonly ZoneInForce[] {
   return (db.types[record] ??= ownTypes(db.typeTexts[record], db.table));
@@ -206,7 +202,7 @@ function transitionsOf(db: LoadedDatabase, record: number): Transitions {
  * transition (rules announced years ahead, like Gaza's until 2086) is asked about the present: walking
  * back from the last finds it without reading the whole list, which is read once a second span is asked.
  */
-const typeBeforeLast = (function typeBeforeLast(db: LoadedDatabase, record: number, seconds: number): number {
+function typeBeforeLast(db: LoadedDatabase, record: number, seconds: number): number {
   if (db.transitions[record] === undefined) {
     const walked = db.walked[record];
     if (walked === undefined) return walkBack(db, record, seconds);
@@ -223,9 +219,9 @@ const typeBeforeLast = (function typeBeforeLast(db: LoadedDatabase, record: numb
     else hi = mid - 1;
   }
   return typeIndex[lo];
-});
+}
 
-const walkBack = (function walkBack(db: LoadedDatabase, record: number, seconds: number): number {
+function walkBack(db: LoadedDatabase, record: number, seconds: number): number {
   const text = db.texts[record];
   let later = db.lastTime[record];
   let time = later;
@@ -262,7 +258,7 @@ const walkBack = (function walkBack(db: LoadedDatabase, record: number, seconds:
   }
   db.walked[record] = { from: time, to: later, type };
   return type;
-});
+}
 
 /** The index just after the number that starts at `at`. */
 function skipNumber(text: string, at: number): number {
@@ -400,7 +396,7 @@ const TEXT_FIELDS = ['release', 'abbreviations', 'footers', 'recordTypes', 'reco
 /** Parsed footers by TZ string, kept across loads: a rule is the same whatever data it came in. */
 const footerCache = new Map<string, DecodedFooter>();
 
-const decode = (function decode(data: RawZoneData): LoadedDatabase {
+function decode(data: RawZoneData): LoadedDatabase {
   if (data === null || typeof data !== 'object') throw new Error('zone data is missing');
   for (const field of TEXT_FIELDS) {
     if (typeof data[field] !== 'string') throw new Error(`zone data has no "${field}" text`);
@@ -414,10 +410,10 @@ const decode = (function decode(data: RawZoneData): LoadedDatabase {
     throw new Error(`zone data: its "gaps" are not ${GAP_COUNT} whole numbers of seconds, each more than zero`);
   }
   return quickRead(data, table, gaps) ?? explain(data, table);
-});
+}
 
 /** Offsets beyond a day have never been in use; anything else is damage. */
-const checkTypes = (function checkTypes(flat: readonly number[], abbreviations: readonly string[]): void {
+function checkTypes(flat: readonly number[], abbreviations: readonly string[]): void {
   for (let i = 0; i < flat.length; i += 3) {
     const offset = flat[i];
     const abbreviation = flat[i + 1];
@@ -430,10 +426,10 @@ const checkTypes = (function checkTypes(flat: readonly number[], abbreviations: 
     }
     if (daylight !== 0 && daylight !== 1) throw new Error(`zone data: type ${i / 3} has the daylight flag ${daylight}`);
   }
-});
+}
 
 /** The quick pass: the database, or null if anything is wrong. */
-const quickRead = (function quickRead(data: RawZoneData, table: TypeTable, gaps: readonly number[]): LoadedDatabase | null {
+function quickRead(data: RawZoneData, table: TypeTable, gaps: readonly number[]): LoadedDatabase | null {
   if (!NUMBER_LIST.test(data.zones) || !NUMBER_LIST.test(data.recordHeads)) return null;
   const zoneRecords = JSON.parse(`[${data.zones}]`) as number[];
   const heads = JSON.parse(`[${data.recordHeads}]`) as number[];
@@ -486,14 +482,14 @@ const quickRead = (function quickRead(data: RawZoneData, table: TypeTable, gaps:
   }
   for (let i = 0; i < zoneRecords.length; i++) if (!(zoneRecords[i] < count)) return null;
   return new LoadedDatabase(zoneRecords, lastTime, lastType, footers, typeTexts, texts, table, gaps);
-});
+}
 
 /**
  * The transition texts against WELL_FORMED_TRANSITIONS. One long subject makes the engine keep a
  * backtrack entry for every transition; pieces of a few kilobytes, cut where a record starts, run
  * several times faster.
  */
-const wellFormedTransitions = (function wellFormedTransitions(text: string): boolean {
+function wellFormedTransitions(text: string): boolean {
   const piece = 8192;
   for (let from = 0; from < text.length; ) {
     let to = text.indexOf(TRANSITION_SEPARATOR, from + piece);
@@ -502,13 +498,13 @@ const wellFormedTransitions = (function wellFormedTransitions(text: string): boo
     from = to;
   }
   return true;
-});
+}
 
 // Per number of types in the data, a pattern for the records' own type texts separated by spaces:
 // pairs of digits, each pair (high digit first) naming an existing type.
 const ownTypePatterns = new Map<number, RegExp>();
 
-const ownTypePattern = (function ownTypePattern(typeCount: number): RegExp {
+function ownTypePattern(typeCount: number): RegExp {
   let pattern = ownTypePatterns.get(typeCount);
   if (pattern === undefined) {
     const classOf = (chars: string) => `[${chars.replace(/[\\\]^-]/g, '\\$&')}]`;
@@ -524,10 +520,10 @@ const ownTypePattern = (function ownTypePattern(typeCount: number): RegExp {
     ownTypePatterns.set(typeCount, pattern);
   }
   return pattern;
-});
+}
 
 /** The footer parsed and kept, or null if it does not parse. */
-const decodeFooter = (function decodeFooter(text: string): DecodedFooter | null {
+function decodeFooter(text: string): DecodedFooter | null {
   let rule: PosixTz;
   try {
     rule = parsePosixTz(text);
@@ -546,11 +542,11 @@ const decodeFooter = (function decodeFooter(text: string): DecodedFooter | null 
   };
   footerCache.set(text, footer);
   return footer;
-});
+}
 
-const inForce = (function inForce(state: ZoneInForce): ZoneInForce {
+function inForce(state: ZoneInForce): ZoneInForce {
   return Object.freeze({ utcOffsetSeconds: state.utcOffsetSeconds, abbreviation: state.abbreviation });
-});
+}
 
 /** The second pass: finds the first thing wrong, records in zone order, and says what it is. */
 function explain(data: RawZoneData, table: TypeTable): never {
@@ -634,9 +630,9 @@ function checkRecord(
   }
 }
 
-const ownTypeIndex = (function ownTypeIndex(typeText: string, i: number): number {
+function ownTypeIndex(typeText: string, i: number): number {
   return DIGIT_VALUES[typeText.charCodeAt(2 * i)] * TRANSITION_DIGITS.length + DIGIT_VALUES[typeText.charCodeAt(2 * i + 1)];
-});
+}
 
 function ownTypes(typeText: string, table: TypeTable): ZoneInForce[] {
   const types: ZoneInForce[] = new Array(typeText.length / 2);
