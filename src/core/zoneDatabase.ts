@@ -227,34 +227,23 @@ function walkBack(db: LoadedDatabase, record: number, seconds: number): number {
   let time = later;
   let type = db.lastType[record];
   let laterType = -1;
-  // One loop over the characters: a zone a long way ahead of the present walks a hundred transitions.
-  for (let i = 0; time > seconds; i++) {
+  // A zone a long way ahead of the present walks a hundred transitions.
+  for (let i = 0; time > seconds; ) {
     if (i >= text.length) {
       later = time;
       type = 0;
       time = -Infinity;
       break;
     }
+    // A transition without a type digit has the type of the one two before.
     const written = TYPE_VALUES[text.charCodeAt(i)];
-    const earlierType = written >= 0 ? written : laterType;
     if (written >= 0) i++;
-    let digit = DIGIT_VALUES[text.charCodeAt(i)];
-    let gap: number;
-    if (digit < BASE) {
-      gap = db.gaps[digit];
-    } else {
-      let value = 0;
-      let scale = 1;
-      for (; digit >= BASE; digit = DIGIT_VALUES[text.charCodeAt(++i)]) {
-        value += (digit - BASE) * scale;
-        scale *= BASE;
-      }
-      gap = gapSeconds(value + digit * scale);
-    }
+    const earlierType = written >= 0 ? written : laterType;
     later = time;
+    time -= readGap(text, i, db.gaps);
     laterType = type;
     type = earlierType;
-    time -= gap;
+    i = skipNumber(text, i);
   }
   db.walked[record] = { from: time, to: later, type };
   return type;
