@@ -171,7 +171,10 @@ export function writeVarint(value: number, out: string[]): void {
 export function commonGaps(zones: Iterable<TzifZone>): number[] {
   const counts = new Map<number, number>();
   for (const { transitionTimes: times } of zones) {
-    for (let i = 1; i < times.length; i++) counts.set(times[i] - times[i - 1], (counts.get(times[i] - times[i - 1]) ?? 0) + 1);
+    for (let i = 1; i < times.length; i++) {
+      const gap = times[i] - times[i - 1];
+      counts.set(gap, (counts.get(gap) ?? 0) + 1);
+    }
   }
   const gaps = [...counts.keys()].sort((a, b) => (counts.get(b) as number) - (counts.get(a) as number) || a - b).slice(0, GAP_COUNT);
   // Data with fewer distinct gaps fills the rest with one hour; only the first of equal entries is named.
