@@ -152,19 +152,24 @@ function benchCold(dir: string): ColdTimes {
 
 // ---- warm look-ups ---------------------------------------------------------------------------------
 
+// The names to look up, as a plain array: the engine runs `map` over a frozen array (ZONE_NAMES is
+// frozen) on a slow path that takes about as long as all 431 of our look-ups, a cost of the bench's
+// own loop that would fall on every contender alike and blur the ratios.
+const NAMES = [...ZONE_NAMES];
+
 const WARM: Record<keyof typeof ENTRIES, (instant: number) => Pairs> = {
   ours: (instant) =>
-    ZONE_NAMES.map((name) => {
+    NAMES.map((name) => {
       const zone = ZoneDatabase.zoneAt(ZoneDatabase.findLocation(name), instant);
       return [zone.utcOffsetSeconds, zone.abbreviation];
     }),
   'moment-timezone': (instant) =>
-    ZONE_NAMES.map((name) => {
+    NAMES.map((name) => {
       const zone = moment.tz.zone(name) as moment.MomentZone;
       return [-zone.utcOffset(instant) * 60, zone.abbr(instant)];
     }),
   luxon: (instant) =>
-    ZONE_NAMES.map((name) => {
+    NAMES.map((name) => {
       const zone = IANAZone.create(name);
       return [zone.offset(instant) * 60, zone.offsetName(instant, { format: 'short', locale: 'en-US' }) ?? ''];
     }),
