@@ -8,3 +8,8 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
 
 // The native driver's frames never reach the JS side under Jest; the same timings run on the JS driver here.
 jest.mock('./src/ui/animationDriver', () => ({ useNativeDriver: false }));
+
+// The list measures its own box and its cards' boxes from the layout, which Jest has none of: fixed sizes
+// stand in (a 400x900 list, cards 100 high).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('@shopify/flash-list/jestSetup');

@@ -74,6 +74,27 @@ export function pageProbe(targetPattern: RegExp): string {
     return null;
   };
 
+  // Two cards' margins (8 each) apart is a full list; a wider stretch without a card is a blank.
+  const BLANK_PX = 24;
+  const emptyStretch = (list) => {
+    const box = list.getBoundingClientRect();
+    const spans = [...list.querySelectorAll('[data-testid="zone-card"]')]
+      .map((el) => el.getBoundingClientRect())
+      .filter((r) => r.height > 0 && r.bottom > box.top && r.top < box.bottom)
+      .sort((a, b) => a.top - b.top);
+    const atStart = list.scrollTop <= 1;
+    const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+    let covered = box.top;
+    let widest = 0;
+    for (const r of spans) {
+      if (r.top > covered && !(atStart && covered === box.top)) widest = Math.max(widest, r.top - covered);
+      covered = Math.max(covered, r.bottom);
+    }
+    if (spans.length === 0) widest = box.height;
+    else if (!atEnd) widest = Math.max(widest, box.bottom - covered);
+    return widest > BLANK_PX ? widest : 0;
+  };
+
   const bench = {
     firstSeen: null,
     // When the bundle had run: the deferred script ends before DOMContentLoaded does.
@@ -97,6 +118,38 @@ export function pageProbe(targetPattern: RegExp): string {
       if (!list) return 0;
       list.scrollTop = list.scrollHeight;
       return list.scrollHeight;
+    },
+    // The list's box and scroll state, for the gestures' aim and the distance they moved it.
+    list: () => {
+      const list = listElement();
+      if (!list) return null;
+      const r = list.getBoundingClientRect();
+      return { x: r.left, y: r.top, width: r.width, height: r.height, scrollTop: list.scrollTop, scrollHeight: list.scrollHeight };
+    },
+    mountedTimes: () => elementsWithText(TIME).length,
+    // Every animation frame from start to stop: its time stamp, and the largest stretch of the list's
+    // viewport not covered by a card (more than the margins between two cards) where the list has content.
+    frames: null,
+    startFrames: (checkBlanks) => {
+      const list = listElement();
+      if (!list) return false;
+      const record = { running: true, start: performance.now(), times: [], blanks: [] };
+      bench.frames = record;
+      const step = (t) => {
+        if (!record.running) return;
+        record.times.push(t);
+        const gap = checkBlanks ? emptyStretch(list) : 0;
+        if (gap > 0) record.blanks.push({ at: t - record.start, gap });
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+      return true;
+    },
+    stopFrames: () => {
+      const record = bench.frames;
+      if (!record) return null;
+      record.running = false;
+      return { start: record.start, times: record.times, blanks: record.blanks };
     },
     scrollListToTop: () => {
       const list = listElement();

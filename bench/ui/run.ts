@@ -6,6 +6,7 @@
  *   --quick          the memory soak lasts 2 minutes instead of 10
  *   --runs N         runs per figure (default 5; fewer only for trying things out)
  *   --skip-build     measure the exports already in dist/ (from an earlier run)
+ *   --only scroll    only the scrolling measure (for trying list settings out)
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -18,6 +19,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Loca
 
 import { pageProbe } from './pageProbe';
 import { formatReport, median, type Row } from './report';
+import { GESTURES, measureScrolling, p95, VIEWPORTS, type ScrollResults, type ViewportName } from './scroll';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium, CHROMIUM_ARGS } = require('../../e2e/chromium') as {
@@ -32,6 +34,7 @@ const OUT = {
   android: dist('bench-android'),
   floor: dist('bench-floor'),
   zoneData: dist('bench-zone-data'),
+  plain: dist('bench-plain'),
 };
 
 const PHONE = {
@@ -58,16 +61,20 @@ interface Options {
   quick: boolean;
   runs: number;
   build: boolean;
+  scrollOnly: boolean;
 }
 
 function parseOptions(argv: readonly string[]): Options {
-  const options: Options = { quick: false, runs: 5, build: true };
+  const options: Options = { quick: false, runs: 5, build: true, scrollOnly: false };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--quick') options.quick = true;
     else if (arg === '--skip-build') options.build = false;
     else if (arg === '--runs') options.runs = Math.max(1, Number(argv[++i]) || 5);
-    else throw new Error(`unknown option ${arg} (known: --quick, --runs N, --skip-build)`);
+    else if (arg === '--only' && argv[i + 1] === 'scroll') {
+      options.scrollOnly = true;
+      i++;
+    } else throw new Error(`unknown option ${arg} (known: --quick, --runs N, --skip-build, --only scroll)`);
   }
   return options;
 }
@@ -92,8 +99,9 @@ function expoExport(appRoot: string, platforms: readonly string[], outputDir: st
   log(`exported ${platforms.join('+')} of ${path.relative(ROOT, appRoot) || 'the app'} in ${Date.now() - started} ms`);
 }
 
-function buildAll(): void {
+function buildAll(webOnly: boolean): void {
   expoExport(ROOT, ['web'], OUT.web);
+  if (webOnly) return;
   expoExport(ROOT, ['android'], OUT.android);
   expoExport(path.join(ROOT, 'bench/ui/floor'), ['web', 'android'], OUT.floor);
   expoExport(path.join(ROOT, 'bench/ui/zone-data'), ['web', 'android'], OUT.zoneData);
@@ -433,12 +441,26 @@ async function main(): Promise<void> {
   const loadAtStart = loadavg()[0];
   const soakMs = (options.quick ? 2 : 10) * 60_000;
   if (options.runs < 5) log(`only ${options.runs} runs: figures for trying things out, not for the README`);
-  if (options.build) buildAll();
-  const sizes = measureSizes();
-
+  if (options.build) buildAll(options.scrollOnly);
   const app = await serve(OUT.web);
-  const floor = await serve(OUT.floor);
+  mkdirSync(OUT.plain, { recursive: true });
+  // The server answers every unknown path with the folder's index.
+  writeFileSync(path.join(OUT.plain, 'index.html'), '<!doctype html><title>Plain list</title>');
+  const plain = await serve(OUT.plain);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  if (options.scrollOnly) {
+    try {
+      const scroll = await measureScrolling(browser, app.url, { dir: OUT.plain, url: plain.url }, options.runs, SETTLE_MS, log);
+      process.stdout.write(formatReport({ date: new Date().toISOString().slice(0, 10), machine: machineFacts(browser.version(), loadAtStart), runs: options.runs, rows: scrollRows(scroll), notes: [] }));
+    } finally {
+      await browser.close();
+      app.server.kill();
+      plain.server.kill();
+    }
+    return;
+  }
+  const sizes = measureSizes();
+  const floor = await serve(OUT.floor);
   try {
     // One start of each, not counted: the first read of the files from disk is not what a user waits for.
     for (const [url, target] of [
@@ -578,6 +600,37 @@ function buildRows(options: Options, floorRuns: Opened[], runs: AppRun[], soak: 
       met: null,
     },
   ];
+}
+
+function scrollRows(scroll: ScrollResults): Row[] {
+  const rows: Row[] = [];
+  const px = (n: number) => `${Math.round(n).toLocaleString('en-US')} px`;
+  for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
+    for (const gesture of GESTURES) {
+      const { app, plain } = scroll[viewport][gesture];
+      // Each run's share of its own plain run, so the machine's drift between pairs falls out.
+      const shares = app.map((run, i) => run.distance / plain[i].distance);
+      const share = median(shares);
+      const worstShare = Math.min(...shares);
+      const blankFrames = app.reduce((n, r) => n + r.blankFrames, 0);
+      const frames = app.reduce((n, r) => n + r.frames, 0);
+      const widest = Math.max(...app.map((r) => r.widestBlank));
+      const frameP95 = p95(app.flatMap((r) => r.frameMs));
+      const plainP95 = p95(plain.flatMap((r) => r.frameMs));
+      const wantsFrames = gesture === 'fling';
+      rows.push({
+        measure: `scroll, ${viewport}, fast ${gesture === 'fling' ? 'touch fling' : 'wheel'} (CPU 4x slower)`,
+        value:
+          `${(share * 100).toFixed(0)} % of the plain box's distance (lowest run ${(worstShare * 100).toFixed(0)} %; ` +
+          `${px(median(app.map((r) => r.distance)))} against ${px(median(plain.map((r) => r.distance)))}); ` +
+          `${blankFrames} of ${frames} frames with a blank after the first 100 ms${blankFrames > 0 ? ` (widest ${px(widest)})` : ''}; ` +
+          `frame p95 ${frameP95.toFixed(1)} ms (plain box ${plainP95.toFixed(1)} ms)`,
+        goal: `≥ 90 % of the plain box, no blank frame${wantsFrames ? ', p95 ≤ 16.7 ms' : ''}`,
+        met: worstShare >= 0.9 && blankFrames === 0 && (!wantsFrames || frameP95 <= 16.7),
+      });
+    }
+  }
+  return rows;
 }
 
 main().catch((error: unknown) => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
 import React from 'react';
 import { AppState, Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -52,7 +53,7 @@ function cards(): string[][] {
     ['zone-name', 'zone-abbreviation', 'live-time'].map((id) => String(within(card).getByTestId(id).props.children)),
   );
 }
-const listed = (): { name: string }[] => screen.getByTestId('zone-list').props.data;
+const listed = (): { name: string }[] => screen.UNSAFE_getByType(FlashList).props.data;
 
 function search(text: string) {
   fireEvent.changeText(screen.getByTestId('search-field'), text);

@@ -1,18 +1,15 @@
 // The one icon family used: the package's index would load and parse every family's glyph map at start-up.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React, { memo, useCallback, useEffect, useMemo, useReducer, useState, type Dispatch, type ReactNode } from 'react';
 import {
   Animated,
   AppState,
-  FlatList,
   KeyboardAvoidingView,
   Platform,
   StyleSheet,
   View,
   useWindowDimensions,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { Appbar, FAB, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -32,7 +29,7 @@ import { WorldClockTile, type OpenTimeDetails } from './WorldClockTile';
 import { ZoneDetailsDialog } from './ZoneDetailsDialog';
 import { durations, sizes, theme } from './theme';
 import { catalogueReducer, loadCatalogue, type CatalogueAction } from './worldClockState';
-import { initialCardCount } from './listWindow';
+import { drawDistance } from './listWindow';
 
 const TITLE = 'World Clock';
 // setTimeout holds its delay in a signed 32-bit count of milliseconds; longer waits are made in legs.
@@ -86,23 +83,6 @@ function useAddButtonGrowth(): Animated.Value {
 interface OpenDetails {
   readonly timeZone: TimeZone;
   readonly is24HourFormat: boolean;
-}
-
-/**
- * How many cards the list keeps built from its top. The list keeps that many mounted for good, whatever is
- * scrolled to or filtered (its quick return to the top), so a screen of them is asked for only while the top
- * is in or near view, where they are built anyway; scrolled further, a screen of live labels with their
- * timers would run out of sight. Never none: a list that once showed no entries measures no content, and
- * the first card is what gets it building again when entries come back.
- */
-function useTopCardCount(windowHeight: number): [count: number, onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void] {
-  const [nearTop, setNearTop] = useState(true);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement } = event.nativeEvent;
-    // Within half a screen of the top, the render window reaches past the top screen of cards.
-    setNearTop(contentOffset.y < layoutMeasurement.height / 2);
-  }, []);
-  return [nearTop ? initialCardCount(windowHeight) : 1, onScroll];
 }
 
 // The parts of the screen that a keystroke leaves alone, memoised so that typing rebuilds only the search
@@ -159,7 +139,7 @@ export function WorldClockScreen() {
 
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
-  const [initialNumToRender, onListScroll] = useTopCardCount(window.height);
+  const listDrawDistance = drawDistance(window.height);
 
   const _filterTimeZones = useCallback((searchText: string) => dispatch({ type: 'filter', searchText }), []);
   const _addTimeZone = useCallback(
@@ -221,21 +201,19 @@ export function WorldClockScreen() {
           <AddButton onPress={_showAddTimeZoneDialog} />
         </View>
         <EntranceLimiter>
-          <FlatList
+          <FlashList
             style={styles.list}
             data={catalogue._filteredTimeZones}
             // Keyed by position: the card at a position keeps its live label and timer when a filter puts
-            // another entry there, and shows the new entry in the same frame.
+            // another entry there, and shows the new entry in the same frame. Cards scrolled out of the
+            // window are recycled for the positions scrolled in, so the mounted labels, and with them the
+            // one-second timers, stay as many as the window holds, whatever the catalogue's size.
             keyExtractor={keyByPosition}
             renderItem={renderItem}
             extraData={_is24HourFormat}
-            // Only the cards on screen and half a screen either side are mounted, and so only their
-            // one-second timers run, whatever the catalogue's size and however far it is scrolled.
-            initialNumToRender={initialNumToRender}
-            onScroll={onListScroll}
-            maxToRenderPerBatch={4}
-            windowSize={2}
-            removeClippedSubviews={Platform.OS === 'android'}
+            drawDistance={listDrawDistance}
+            // The browser's scroll view reports a scroll only at its start and end unless told how often.
+            scrollEventThrottle={16}
             keyboardShouldPersistTaps="handled"
             testID="zone-list"
           />

@@ -4,6 +4,7 @@
 // is the zone's real wall-clock time, worked out here by Intl from the zone's name (database entries) or
 // by plain arithmetic from UTC (custom entries).
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
 import React from 'react';
 import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -112,7 +113,7 @@ function offsetTime(offset: number, instant: number, is24: boolean, seconds = fa
 
 // ---- the user -----------------------------------------------------------------------------------------
 
-const listed = (): readonly TimeZone[] => screen.getByTestId('zone-list').props.data;
+const listed = (): readonly TimeZone[] => screen.UNSAFE_getByType(FlashList).props.data;
 const DATABASE_NAMES = new Set<string>();
 /** The offset each added city must run on: its offset text read by parseFloat, which takes the same texts. */
 const cityOffsets = new Map<string, number>();

@@ -1,13 +1,13 @@
-import { initialCardCount } from './listWindow';
+import { drawDistance, MIN_CARD_HEIGHT } from './listWindow';
 
-describe('cards built up front', () => {
+describe('how far the list builds beyond the visible area', () => {
   it.each([
-    [915, 10], // phone portrait: a screen of 96-high cards, rounded up
-    [412, 5], // phone landscape
-    [800, 9], // tablet landscape
-    [0, 1],
-    [Number.NaN, 1],
-  ])('a window %p high builds %i cards', (height, count) => {
-    expect(initialCardCount(height)).toBe(count);
+    [915, 915], // phone portrait: a screen's height
+    [800, 800], // tablet landscape
+    [100, 2 * MIN_CARD_HEIGHT], // never less than two cards
+    [0, 2 * MIN_CARD_HEIGHT],
+    [Number.NaN, 2 * MIN_CARD_HEIGHT],
+  ])('a window %p high draws %p beyond it', (height, distance) => {
+    expect(drawDistance(height)).toBe(distance);
   });
 });

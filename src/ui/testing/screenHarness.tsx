@@ -1,5 +1,6 @@
 // The world clock screen under test: rendered in the app's theme, driven by fake timers.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -24,7 +25,7 @@ export function settle(): void {
 }
 
 /** The entries the list shows now. */
-export const listed = (): TimeZone[] => screen.getByTestId('zone-list').props.data;
+export const listed = (): TimeZone[] => screen.UNSAFE_getByType(FlashList).props.data;
 
 export function search(text: string): void {
   fireEvent.changeText(screen.getByTestId('search-field'), text);

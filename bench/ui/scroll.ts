@@ -1,0 +1,259 @@
+/**
+ * The scrolling measure of `npm run bench:ui`: a fast touch fling and a fast run of wheel notches on the list,
+ * at the phone and the tablet viewport, with the renderer's CPU slowed 4x (a mid-range phone), each beside the
+ * same gesture on a plain scrolling box of the same size holding as many cards of the same height, all built
+ * up front. Per gesture: how far it moved the list against the plain box, every frame in which part of the
+ * list's viewport showed no card, and the frame times while the list moved.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, BrowserContextOptions, CDPSession, Page } from '@playwright/test';
+
+import { pageProbe } from './pageProbe';
+
+export const VIEWPORTS = {
+  phone: { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true },
+  tablet: { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1.5, isMobile: false, hasTouch: true },
+} as const satisfies Record<string, BrowserContextOptions>;
+export type ViewportName = keyof typeof VIEWPORTS;
+
+export const GESTURES = ['fling', 'wheel'] as const;
+export type GestureName = (typeof GESTURES)[number];
+
+const CPU_SLOWDOWN = 4;
+const CARD_TIME = /^\d\d:\d\d$/;
+// The wheel runs of the report that showed the stall: 100 notches of 150 px on the phone, 150 of 120 px on
+// the tablet, one every 10 ms.
+const WHEEL = { phone: { notches: 100, delta: 150 }, tablet: { notches: 150, delta: 120 } } as const;
+const WHEEL_GAP_MS = 10;
+// Six quick swipes of 60 % of the list's height at 8,000 px/s, each let go to fling on.
+const FLING = { swipes: 6, share: 0.6, speed: 8_000, pauseMs: 100 } as const;
+const FLING_STEP_MS = 8;
+// Frames in the gesture's first 100 ms are allowed a blank: the list learns of the scroll only then.
+const GRACE_MS = 100;
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  scrollTop: number;
+  scrollHeight: number;
+}
+
+export interface GestureRun {
+  distance: number;
+  /** Frames after the first 100 ms with part of the list's viewport empty, and the widest such stretch. */
+  blankFrames: number;
+  widestBlank: number;
+  frames: number;
+  /** Intervals between animation frames while the list moved (ms). */
+  frameMs: number[];
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function listBox(page: Page): Promise<Box> {
+  const box = (await page.evaluate('window.__bench.list()')) as Box | null;
+  if (box === null) throw new Error('no list found on the page');
+  return box;
+}
+
+/** Waits until the list has stood still for 600 ms (or 10 s have passed); answers its scroll offset. */
+async function settledScrollTop(page: Page): Promise<number> {
+  let last = -1;
+  let stillSince = Date.now();
+  const deadline = Date.now() + 10_000;
+  while (Date.now() < deadline) {
+    const top = (await listBox(page)).scrollTop;
+    if (top !== last) {
+      last = top;
+      stillSince = Date.now();
+    } else if (Date.now() - stillSince >= 600) break;
+    await sleep(100);
+  }
+  return last;
+}
+
+// A finger's swipe by touch events, 8 ms apart, let go while moving: the browser flings the list on from the
+// swipe's speed. (The protocol's synthesised touch scroll gesture does not scroll a headless page.)
+async function fling(cdp: CDPSession, box: Box): Promise<void> {
+  const x = Math.round(box.x + box.width / 2);
+  const distance = Math.round(box.height * FLING.share);
+  const startY = Math.round(box.y + box.height / 2 + distance / 2);
+  const steps = Math.max(2, Math.round((distance / FLING.speed) * 1000 / FLING_STEP_MS));
+  for (let i = 0; i < FLING.swipes; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: startY }] });
+    for (let step = 1; step <= steps; step++) {
+      await sleep(FLING_STEP_MS);
+      const y = Math.round(startY - (distance * step) / steps);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await sleep(FLING.pauseMs);
+  }
+}
+
+async function wheel(cdp: CDPSession, box: Box, viewport: ViewportName): Promise<void> {
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + box.height / 2);
+  const { notches, delta } = WHEEL[viewport];
+  for (let i = 0; i < notches; i++) {
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x, y, deltaX: 0, deltaY: delta });
+    await sleep(WHEEL_GAP_MS);
+  }
+}
+
+interface FrameRecord {
+  start: number;
+  times: number[];
+  blanks: { at: number; gap: number }[];
+}
+
+async function runGesture(
+  page: Page,
+  cdp: CDPSession,
+  viewport: ViewportName,
+  gesture: GestureName,
+  checkBlanks: boolean,
+): Promise<GestureRun> {
+  const box = await listBox(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  try {
+    if (!(await page.evaluate(`window.__bench.startFrames(${checkBlanks})`))) throw new Error('no list to watch');
+    const started = Date.now();
+    if (gesture === 'fling') await fling(cdp, box);
+    else await wheel(cdp, box, viewport);
+    const top = await settledScrollTop(page);
+    // The last 600 ms were the list standing still: they are not frames of the scroll.
+    const movedMs = Date.now() - started - 600;
+    const record = (await page.evaluate('window.__bench.stopFrames()')) as FrameRecord;
+    const moving = record.times.filter((t) => t - record.start <= movedMs);
+    const frameMs = moving.slice(1).map((t, i) => t - moving[i]);
+    const blanks = record.blanks.filter((b) => b.at > GRACE_MS && b.at <= movedMs + 600);
+    return {
+      distance: top - box.scrollTop,
+      blankFrames: blanks.length,
+      widestBlank: Math.max(0, ...blanks.map((b) => b.gap)),
+      frames: moving.length,
+      frameMs,
+    };
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+/** One gesture on a fresh page at `url`, opened and left to settle at full speed first. */
+export async function scrollRun(
+  browser: Browser,
+  url: string,
+  viewport: ViewportName,
+  gesture: GestureName,
+  settleMs: number,
+  checkBlanks = true,
+): Promise<GestureRun> {
+  const context = await browser.newContext(VIEWPORTS[viewport]);
+  try {
+    await context.addInitScript({ content: pageProbe(CARD_TIME) });
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction('window.__bench && window.__bench.firstSeen !== null', null, { timeout: 60_000, polling: 100 });
+    await page.waitForTimeout(settleMs);
+    const cdp = await context.newCDPSession(page);
+    return await runGesture(page, cdp, viewport, gesture, checkBlanks);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The app's list box and card height at a viewport, for the plain box to copy. */
+export async function listGeometry(
+  browser: Browser,
+  url: string,
+  viewport: ViewportName,
+): Promise<{ box: Box; cardHeight: number; cardMargin: number }> {
+  const context = await browser.newContext(VIEWPORTS[viewport]);
+  try {
+    await context.addInitScript({ content: pageProbe(CARD_TIME) });
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction('window.__bench && window.__bench.firstSeen !== null', null, { timeout: 60_000, polling: 100 });
+    await page.waitForTimeout(1_000);
+    const box = await listBox(page);
+    const card = await page.evaluate(() => {
+      const el = document.querySelector('[data-testid="zone-card"]');
+      const outer = el?.parentElement;
+      const r = el?.getBoundingClientRect();
+      const margin = outer ? parseFloat(getComputedStyle(outer).marginTop) : 8;
+      return { height: r?.height ?? 80, margin };
+    });
+    return { box, cardHeight: card.height, cardMargin: card.margin };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Writes the plain page for a viewport into `dir`: a box at the list's place and size that scrolls by the
+ * browser alone, holding `count` cards of the app's height, each with a time, all built up front.
+ */
+export function writePlainPage(dir: string, name: ViewportName, geometry: { box: Box; cardHeight: number; cardMargin: number }, count: number): string {
+  const { box, cardHeight, cardMargin } = geometry;
+  const card =
+    `<div style="margin:${cardMargin}px 16px;border-radius:16px;background:#fff;box-shadow:0 4px 8px rgba(0,0,0,.3)">` +
+    `<div data-testid="zone-card" style="height:${cardHeight}px;display:flex;align-items:center;justify-content:flex-end;padding:0 16px;font:500 18px sans-serif">12:00</div></div>`;
+  const html =
+    '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">' +
+    '<title>Plain list</title></head><body style="margin:0;background:#f5f5f5">' +
+    `<div style="position:absolute;left:${box.x}px;top:${box.y}px;width:${box.width}px;height:${box.height}px;overflow-y:auto">` +
+    card.repeat(count) +
+    '</div></body></html>';
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(path.join(dir, `${name}.html`), html);
+  return `${name}.html`;
+}
+
+/** The 95th percentile (nearest rank); NaN for none. */
+export function p95(values: readonly number[]): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)];
+}
+
+export type ScrollResults = Record<ViewportName, Record<GestureName, { app: GestureRun[]; plain: GestureRun[] }>>;
+
+/**
+ * Every gesture at every viewport, `runs` times, on the app at `appUrl` and on the plain page at `plainUrl`
+ * (a folder served, into which the plain pages are written first), the two in turn so that the machine's
+ * drift falls on both alike.
+ */
+export async function measureScrolling(
+  browser: Browser,
+  appUrl: string,
+  plain: { dir: string; url: string },
+  runs: number,
+  settleMs: number,
+  log: (text: string) => void,
+): Promise<ScrollResults> {
+  const results = {} as ScrollResults;
+  for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
+    const geometry = await listGeometry(browser, appUrl, viewport);
+    const plainUrl = plain.url + writePlainPage(plain.dir, viewport, geometry, 431);
+    results[viewport] = {} as ScrollResults[ViewportName];
+    for (const gesture of GESTURES) {
+      const entry = { app: [] as GestureRun[], plain: [] as GestureRun[] };
+      for (let i = 0; i < runs; i++) {
+        entry.plain.push(await scrollRun(browser, plainUrl, viewport, gesture, 500));
+        const run = await scrollRun(browser, appUrl, viewport, gesture, settleMs);
+        entry.app.push(run);
+        log(
+          `${viewport} ${gesture} ${i + 1}/${runs}: ${run.distance.toFixed(0)} px (plain ${entry.plain[i].distance.toFixed(0)}), ` +
+            `${run.blankFrames} blank frames (widest ${run.widestBlank.toFixed(0)} px), p95 ${p95(run.frameMs).toFixed(1)} ms of ${run.frames} frames`,
+        );
+      }
+      results[viewport][gesture] = entry;
+    }
+  }
+  return results;
+}
