@@ -18,15 +18,13 @@ import { AdHelper } from '../ads/AdHelper';
 import { nowMillis } from '../core/systemClock';
 import type { TimeZone } from '../core/timeZone';
 import type { Instant } from '../core/zoneDatabase';
-import { AddTimeZoneDialog } from './AddTimeZoneDialog';
 import { useNativeDriver } from './animationDriver';
+import type * as Dialogs from './dialogs';
 import { EntranceItem, EntranceLimiter } from './Entrance';
 import { easeInOut } from './entrance';
 import { SearchBox } from './SearchBox';
-import { SettingsDialog } from './SettingsDialog';
 import { TypedTitle } from './TypedTitle';
 import { WorldClockTile, type OpenTimeDetails } from './WorldClockTile';
-import { ZoneDetailsDialog } from './ZoneDetailsDialog';
 import { durations, sizes, theme } from './theme';
 import { catalogueReducer, loadCatalogue, type CatalogueAction } from './worldClockState';
 import { drawDistance } from './listWindow';
@@ -78,6 +76,52 @@ function useAddButtonGrowth(): Animated.Value {
     return () => run.stop();
   }, [_animationController]);
   return _animationController;
+}
+
+/** The dialogs' module, evaluated on the first call: its components (and the face's drawing) run then. */
+function loadDialogs(): typeof Dialogs {
+  // A require in a function, not an import: the bundle runs the module only when this is first called.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const dialogs = require('./dialogs') as typeof Dialogs;
+  return dialogs;
+}
+
+/** False until the screen's first frame has been drawn, then true for good. */
+function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame callback runs just before the first frame is drawn; the timeout it sets, just after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return drawn;
+}
+
+/**
+ * Whether the dialogs are in the tree. They load once the first frame is drawn and the list has built its
+ * cards ahead, while the user looks at the list, so that the first tap on a card or a button opens its
+ * dialog at once; `load` brings them in at once for a tap that comes before that.
+ */
+function useDialogsLoaded(firstFrameDrawn: boolean): [loaded: boolean, load: () => void] {
+  const [loaded, setLoaded] = useState(false);
+  const load = useCallback(() => setLoaded(true), []);
+  useEffect(() => {
+    if (!firstFrameDrawn) return undefined;
+    const timer = setTimeout(() => {
+      const { ClockFaceView, ZoneDetailsDialog, AddTimeZoneDialog, SettingsDialog } = loadDialogs();
+      // Reading each export runs its module now, the face's too, rather than at the first tap.
+      void [ClockFaceView, ZoneDetailsDialog, AddTimeZoneDialog, SettingsDialog];
+      setLoaded(true);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [firstFrameDrawn]);
+  return [loaded, load];
 }
 
 interface OpenDetails {
@@ -133,25 +177,38 @@ export function WorldClockScreen() {
   const [detailsVisible, setDetailsVisible] = useState(false);
   const [addVisible, setAddVisible] = useState(false);
   const [settingsVisible, setSettingsVisible] = useState(false);
+  const firstFrameDrawn = useFirstFrameDrawn();
+  const [dialogsLoaded, loadDialogsNow] = useDialogsLoaded(firstFrameDrawn);
 
   // Made once: a rebuild must not replace or reload the banner on screen.
   const banner = useMemo(() => AdHelper.getBannerAd(), []);
 
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
-  const listDrawDistance = drawDistance(window.height);
+  // The first frame builds only the cards in view; the cards ahead follow right after it.
+  const listDrawDistance = firstFrameDrawn ? drawDistance(window.height) : 0;
 
   const _filterTimeZones = useCallback((searchText: string) => dispatch({ type: 'filter', searchText }), []);
   const _addTimeZone = useCallback(
     (name: string, abbreviation: string, offset: number) => dispatch({ type: 'add', name, abbreviation, offset }),
     [],
   );
-  const _showSettingsDialog = useCallback(() => setSettingsVisible(true), []);
-  const _showAddTimeZoneDialog = useCallback(() => setAddVisible(true), []);
-  const openTimeDetails = useCallback<OpenTimeDetails>((timeZone, is24HourFormat) => {
-    setDetails({ timeZone, is24HourFormat });
-    setDetailsVisible(true);
-  }, []);
+  const _showSettingsDialog = useCallback(() => {
+    loadDialogsNow();
+    setSettingsVisible(true);
+  }, [loadDialogsNow]);
+  const _showAddTimeZoneDialog = useCallback(() => {
+    loadDialogsNow();
+    setAddVisible(true);
+  }, [loadDialogsNow]);
+  const openTimeDetails = useCallback<OpenTimeDetails>(
+    (timeZone, is24HourFormat) => {
+      loadDialogsNow();
+      setDetails({ timeZone, is24HourFormat });
+      setDetailsVisible(true);
+    },
+    [loadDialogsNow],
+  );
   const closeDetails = useCallback(() => setDetailsVisible(false), []);
   const closeAdd = useCallback(() => setAddVisible(false), []);
   const closeSettings = useCallback(() => setSettingsVisible(false), []);
@@ -167,8 +224,10 @@ export function WorldClockScreen() {
 
   // Paper's portal hands its children on at every rebuild of the screen, which re-renders every dialog: the
   // dialogs are made anew only when their own state changes, not at each keystroke in the search field.
-  const dialogs = useMemo(
-    () => (
+  const dialogs = useMemo(() => {
+    if (!dialogsLoaded) return null;
+    const { ZoneDetailsDialog, AddTimeZoneDialog, SettingsDialog } = loadDialogs();
+    return (
       <Portal>
         <ZoneDetailsDialog
           visible={detailsVisible}
@@ -184,9 +243,8 @@ export function WorldClockScreen() {
           onToggle={setIs24HourFormat}
         />
       </Portal>
-    ),
-    [details, detailsVisible, addVisible, settingsVisible, _is24HourFormat, closeDetails, closeAdd, closeSettings, _addTimeZone],
-  );
+    );
+  }, [dialogsLoaded, details, detailsVisible, addVisible, settingsVisible, _is24HourFormat, closeDetails, closeAdd, closeSettings, _addTimeZone]);
 
   return (
     <View style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}>
