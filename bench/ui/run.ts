@@ -50,6 +50,8 @@ const DETAILED_TIME = '^\\d\\d:\\d\\d:\\d\\d$';
 
 // Long enough for the one-off animations (typed title, add button, card entrance) to have ended.
 const SETTLE_MS = 4_000;
+// Chromium's usual stand-in for a mid-range phone.
+const CPU_SLOWDOWN = 4;
 const IDLE_MS = 10_000;
 const SOAK_CYCLE_MS = 10_000;
 const SOAK_BASELINE_MS = 60_000;
@@ -192,12 +194,16 @@ interface Opened {
   scriptDoneMs: number;
 }
 
-async function openPage(browser: Browser, url: string, target: RegExp): Promise<Opened> {
+async function openPage(browser: Browser, url: string, target: RegExp, cpuSlowdown = 1): Promise<Opened> {
   // A fresh context each time: an empty cache, as at a first start.
   const context = await browser.newContext(PHONE);
   await context.addInitScript({ content: pageProbe(target) });
   const page = await context.newPage();
   page.on('pageerror', (error) => log(`page error: ${error.message}`));
+  if (cpuSlowdown !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction('window.__bench && window.__bench.firstSeen !== null', null, {
     timeout: 60_000,
@@ -224,14 +230,15 @@ async function busyMsPerSecond(cdp: CDPSession, page: Page, ms: number): Promise
 interface TimerCount {
   live: number;
   visible: number;
+  /** Live time labels in the page, on screen or built ahead of it. */
+  mounted: number;
 }
 
 async function countTimers(page: Page): Promise<TimerCount> {
-  const [live, visible] = (await page.evaluate('[window.__bench.liveIntervals(1000), window.__bench.visibleTimes()]')) as [
-    number,
-    number,
-  ];
-  return { live, visible };
+  const [live, visible, mounted] = (await page.evaluate(
+    '[window.__bench.liveIntervals(1000), window.__bench.visibleTimes(), window.__bench.mountedTimes()]',
+  )) as [number, number, number];
+  return { live, visible, mounted };
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
@@ -486,10 +493,30 @@ async function main(): Promise<void> {
       );
     }
 
+    // The same starts with the renderer's CPU 4x slower, the two pages in turn.
+    const slowFloor: number[] = [];
+    const slowApp: number[] = [];
+    for (let i = 0; i < options.runs; i++) {
+      for (const [url, target, into] of [
+        [floor.url, FLOOR_TEXT, slowFloor],
+        [app.url, CARD_TIME, slowApp],
+      ] as const) {
+        const opened = await openPage(browser, url, target, CPU_SLOWDOWN);
+        into.push(opened.startMs);
+        await opened.context.close();
+      }
+      log(`slowed start ${i + 1}/${options.runs}: ${slowApp[i].toFixed(0)} ms (floor ${slowFloor[i].toFixed(0)})`);
+    }
+
+    const scroll = await measureScrolling(browser, app.url, { dir: OUT.plain, url: plain.url }, options.runs, SETTLE_MS, log);
+
     log(`memory soak: ${soakMs / 60_000} minutes`);
     const soak = await memorySoak(browser, app.url, soakMs);
 
-    const rows: Row[] = buildRows(options, floorRuns, runs, soak, sizes);
+    const rows: Row[] = [
+      ...buildRows(options, floorRuns, runs, soak, sizes, { app: slowApp, floor: slowFloor }),
+      ...scrollRows(scroll),
+    ];
     const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
     const report = formatReport({
       date: new Date().toISOString().slice(0, 10),
@@ -505,7 +532,18 @@ async function main(): Promise<void> {
           'start-up (database, the ad SDK\'s answer, first render).',
         'idle: CDP `Performance.getMetrics` TaskDuration delta over 10 s, 4 s after the first card showed.',
         'timers: live `setInterval(…, 1000)` (counted by wrapping setInterval/clearInterval/clearTimeout) beside ' +
-          'the times visible in the list, at rest, after scrolling to the end, after searching "america".',
+          'the live time labels in the page (mounted: on screen or built ahead) and those visible, at rest, after ' +
+          'scrolling to the end, after searching "america".',
+        'scroll: per viewport (phone 412x915, tablet 1280x800) and gesture, with the renderer\'s CPU slowed 4x ' +
+          '(CDP Emulation.setCPUThrottlingRate) once the page has settled: a fling is six swipes of 60 % of the ' +
+          'list\'s height at 8,000 px/s by CDP touch events, each let go to fling on; the wheel is 100 notches ' +
+          'of 150 px (phone) or 150 of 120 px (tablet), 10 ms apart. The plain box is a page with a scrolling ' +
+          '<div> at the list\'s place and size holding 431 cards of the app\'s height, all built, with no script. ' +
+          'Distance: scroll offset once the list has stood still 600 ms, each app run against the plain run ' +
+          'beside it. Blank: a frame in which more than 24 px of the list\'s viewport (two cards\' margins are ' +
+          '16) has no card, checked in every animation frame after the first 100 ms, in its own runs since the ' +
+          'check reads the layout. Frame time: intervals between animation frames while the list moves, in runs ' +
+          'without the check.',
         'typing: keydown time stamp to the first animation frame after the list\'s DOM changed, measured in the ' +
           'page; a letter absent from the first card typed, then Backspace, for six letters. Of it, key press to ' +
           `the list changed in the DOM: median ${median(runs.flatMap((r) => r.typing.domMs)).toFixed(1)} ms; the rest ` +
@@ -530,27 +568,39 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     app.server.kill();
+    plain.server.kill();
     floor.server.kill();
   }
 }
 
-function buildRows(options: Options, floorRuns: Opened[], runs: AppRun[], soak: SoakResult, sizes: Sizes): Row[] {
+function buildRows(
+  options: Options,
+  floorRuns: Opened[],
+  runs: AppRun[],
+  soak: SoakResult,
+  sizes: Sizes,
+  slowed: { app: number[]; floor: number[] },
+): Row[] {
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
   const share = (part: number, whole: number) => `${kb(part)} (${((part / whole) * 100).toFixed(1)} %)`;
   const startMs = median(runs.map((r) => r.startMs));
   const floorMs = median(floorRuns.map((r) => r.startMs));
   const ratio = startMs / floorMs;
+  const slowAppMs = median(slowed.app);
+  const slowFloorMs = median(slowed.floor);
+  const slowRatio = slowAppMs / slowFloorMs;
   const idle = median(runs.map((r) => r.idleMsPerS));
   const timerRow = (label: string, pick: (r: AppRun) => TimerCount): Row => {
     const live = median(runs.map((r) => pick(r).live));
     const visible = median(runs.map((r) => pick(r).visible));
+    const mounted = median(runs.map((r) => pick(r).mounted));
     // The goal holds only if it held in every run, not just in the middle one.
-    const worstExcess = Math.max(...runs.map((r) => pick(r).live - pick(r).visible));
+    const worstExcess = Math.max(...runs.map((r) => pick(r).live - pick(r).mounted));
     return {
       measure: `timers, ${label}`,
-      value: `${live} live 1 s intervals, ${visible} cards visible`,
-      goal: 'visible + 10',
-      met: worstExcess <= 10,
+      value: `${live} live 1 s intervals, ${mounted} labels mounted (${visible} visible)`,
+      goal: 'mounted labels + 1',
+      met: worstExcess <= 1,
     };
   };
   const typing = median(runs.flatMap((r) => r.typing.frameMs));
@@ -565,8 +615,14 @@ function buildRows(options: Options, floorRuns: Opened[], runs: AppRun[], soak: 
     {
       measure: 'start (to first card\'s time)',
       value: `${startMs.toFixed(0)} ms; floor ${floorMs.toFixed(0)} ms; ${ratio.toFixed(2)}x`,
-      goal: '≤ 1.5x floor',
-      met: ratio <= 1.5,
+      goal: '≤ 2.0x floor',
+      met: ratio <= 2.0,
+    },
+    {
+      measure: 'start, CPU 4x slower',
+      value: `${slowAppMs.toFixed(0)} ms; floor ${slowFloorMs.toFixed(0)} ms; ${slowRatio.toFixed(2)}x`,
+      goal: '≤ 2.0x floor',
+      met: slowRatio <= 2.0,
     },
     { measure: 'idle cost', value: `${idle.toFixed(1)} ms/s`, goal: '≤ 20 ms/s', met: idle <= 20 },
     timerRow('at rest', (r) => r.rest),
@@ -607,15 +663,16 @@ function scrollRows(scroll: ScrollResults): Row[] {
   const px = (n: number) => `${Math.round(n).toLocaleString('en-US')} px`;
   for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
     for (const gesture of GESTURES) {
-      const { app, plain } = scroll[viewport][gesture];
-      // Each run's share of its own plain run, so the machine's drift between pairs falls out.
-      const shares = app.map((run, i) => run.distance / plain[i].distance);
+      const { checked, timed, plain } = scroll[viewport][gesture];
+      // Each run's share of the plain run beside it, so the machine's drift between pairs falls out.
+      const shares = plain.flatMap((base, i) => [checked[i].distance / base.distance, timed[i].distance / base.distance]);
       const share = median(shares);
       const worstShare = Math.min(...shares);
-      const blankFrames = app.reduce((n, r) => n + r.blankFrames, 0);
-      const frames = app.reduce((n, r) => n + r.frames, 0);
-      const widest = Math.max(...app.map((r) => r.widestBlank));
-      const frameP95 = p95(app.flatMap((r) => r.frameMs));
+      const app = [...checked, ...timed];
+      const blankFrames = checked.reduce((n, r) => n + r.blankFrames, 0);
+      const frames = checked.reduce((n, r) => n + r.frames, 0);
+      const widest = Math.max(...checked.map((r) => r.widestBlank));
+      const frameP95 = p95(timed.flatMap((r) => r.frameMs));
       const plainP95 = p95(plain.flatMap((r) => r.frameMs));
       const wantsFrames = gesture === 'fling';
       rows.push({

@@ -84,13 +84,17 @@ async function fling(cdp: CDPSession, box: Box): Promise<void> {
   const startY = Math.round(box.y + box.height / 2 + distance / 2);
   const steps = Math.max(2, Math.round((distance / FLING.speed) * 1000 / FLING_STEP_MS));
   for (let i = 0; i < FLING.swipes; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: startY }] });
+    // Each event carries its own time stamp, exactly one step apart, so that the speed the browser flings
+    // on is the swipe's and not the jitter of sending the events.
+    const start = Date.now() / 1000;
+    const at = (step: number) => start + (step * FLING_STEP_MS) / 1000;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: startY }], timestamp: at(0) });
     for (let step = 1; step <= steps; step++) {
       await sleep(FLING_STEP_MS);
       const y = Math.round(startY - (distance * step) / steps);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }], timestamp: at(step) });
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(steps) });
     await sleep(FLING.pauseMs);
   }
 }
@@ -221,12 +225,19 @@ export function p95(values: readonly number[]): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)];
 }
 
-export type ScrollResults = Record<ViewportName, Record<GestureName, { app: GestureRun[]; plain: GestureRun[] }>>;
+export interface GestureRuns {
+  /** Runs with the blank check in every frame. */
+  checked: GestureRun[];
+  /** Runs without it, for the frame times. */
+  timed: GestureRun[];
+  plain: GestureRun[];
+}
+export type ScrollResults = Record<ViewportName, Record<GestureName, GestureRuns>>;
 
 /**
- * Every gesture at every viewport, `runs` times, on the app at `appUrl` and on the plain page at `plainUrl`
- * (a folder served, into which the plain pages are written first), the two in turn so that the machine's
- * drift falls on both alike.
+ * Every gesture at every viewport, `runs` times, on the app at `appUrl` (once with the blank check, once
+ * without it for the frame times) and on the plain page (written into `plain.dir` first, served at
+ * `plain.url`), in turn so that the machine's drift falls on all alike.
  */
 export async function measureScrolling(
   browser: Browser,
@@ -242,14 +253,17 @@ export async function measureScrolling(
     const plainUrl = plain.url + writePlainPage(plain.dir, viewport, geometry, 431);
     results[viewport] = {} as ScrollResults[ViewportName];
     for (const gesture of GESTURES) {
-      const entry = { app: [] as GestureRun[], plain: [] as GestureRun[] };
+      const entry: GestureRuns = { checked: [], timed: [], plain: [] };
       for (let i = 0; i < runs; i++) {
-        entry.plain.push(await scrollRun(browser, plainUrl, viewport, gesture, 500));
-        const run = await scrollRun(browser, appUrl, viewport, gesture, settleMs);
-        entry.app.push(run);
+        entry.plain.push(await scrollRun(browser, plainUrl, viewport, gesture, 500, false));
+        entry.checked.push(await scrollRun(browser, appUrl, viewport, gesture, settleMs, true));
+        entry.timed.push(await scrollRun(browser, appUrl, viewport, gesture, settleMs, false));
+        const [checked, timed, base] = [entry.checked[i], entry.timed[i], entry.plain[i]];
         log(
-          `${viewport} ${gesture} ${i + 1}/${runs}: ${run.distance.toFixed(0)} px (plain ${entry.plain[i].distance.toFixed(0)}), ` +
-            `${run.blankFrames} blank frames (widest ${run.widestBlank.toFixed(0)} px), p95 ${p95(run.frameMs).toFixed(1)} ms of ${run.frames} frames`,
+          `${viewport} ${gesture} ${i + 1}/${runs}: ${checked.distance.toFixed(0)} and ${timed.distance.toFixed(0)} px ` +
+            `(plain ${base.distance.toFixed(0)}), ${checked.blankFrames} blank frames of ${checked.frames} ` +
+            `(widest ${checked.widestBlank.toFixed(0)} px), frame p95 ${p95(timed.frameMs).toFixed(1)} ms ` +
+            `(plain ${p95(base.frameMs).toFixed(1)})`,
         );
       }
       results[viewport][gesture] = entry;
