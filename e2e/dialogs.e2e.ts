@@ -2,6 +2,8 @@ import { copyFileSync, mkdirSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { namesTopToBottom } from './cardOrder';
+
 // Screenshots land in e2e/screenshots/ (not committed); with UPDATE_DOCS=1 the phone's copies also
 // replace the README's pictures in docs/.
 async function screenshotDialog(page: Page, name: string, projectName: string): Promise<void> {
@@ -125,15 +127,14 @@ test('a custom zone added with a negative fractional offset is the last card, wi
 
   // With the search empty it is the last card, after every database zone. The list extends itself a
   // batch at a time as it is pulled to the end.
-  const names = page.getByTestId('zone-name');
   const pull = await page.getByTestId('zone-list').evaluateHandle((el) =>
     setInterval(() => {
       el.scrollTop = el.scrollHeight;
     }, 50),
   );
-  await expect(names.last()).toHaveText('Mars Base', { timeout: 45_000 });
+  await expect.poll(async () => (await namesTopToBottom(page)).at(-1), { timeout: 45_000 }).toBe('Mars Base');
   await page.evaluate((timer) => clearInterval(timer), pull);
-  await expect(names.nth(-2)).toHaveText('UTC');
+  await expect.poll(async () => (await namesTopToBottom(page)).slice(-2)).toEqual(['UTC', 'Mars Base']);
   await openDetails(page, 'Mars Base');
   const details = page.getByTestId('zone-details-dialog');
   await expect(details.getByText('UTC Offset: -3.5', { exact: true })).toBeVisible();

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { namesTopToBottom } from './cardOrder';
+
 // The list under fast scrolling, its one-second timers, and the first tap after start.
 
 // The page's live one-second intervals, counted from the first script on: setInterval wrapped, and
@@ -14,14 +16,14 @@ function countIntervals(): void {
     if (delay === 1000) live.add(id);
     return id;
   }) as typeof window.setInterval;
-  window.clearInterval = (id?: number) => {
+  window.clearInterval = ((id?: number) => {
     if (id !== undefined) live.delete(id);
     clearInterval(id);
-  };
-  window.clearTimeout = (id?: number) => {
+  }) as typeof window.clearInterval;
+  window.clearTimeout = ((id?: number) => {
     if (id !== undefined) live.delete(id);
     clearTimeout(id);
-  };
+  }) as typeof window.clearTimeout;
   (window as unknown as { liveIntervals: () => number }).liveIntervals = () => live.size;
 }
 
@@ -45,7 +47,7 @@ async function timers(page: Page): Promise<{ live: number; labels: number; dialo
 async function widestGap(page: Page): Promise<number> {
   return list(page).evaluate((el) => {
     const box = el.getBoundingClientRect();
-    const cards = [...el.querySelectorAll('[data-testid="zone-card"]')]
+    const cards = Array.from(el.querySelectorAll('[data-testid="zone-card"]'))
       .map((card) => card.getBoundingClientRect())
       .filter((r) => r.height > 0 && r.bottom > box.top && r.top < box.bottom)
       .sort((a, b) => a.top - b.top);
@@ -111,7 +113,7 @@ test('live one-second timers stay at the mounted labels, plus the open dialog’
   await expectWithinLabels();
 
   await page.getByPlaceholder('Search').fill('america');
-  await expect(page.getByTestId('zone-name').first()).toHaveText(/^America\//);
+  await expect.poll(async () => (await namesTopToBottom(page))[0]).toMatch(/^America\//);
   await expectWithinLabels();
   await page.getByPlaceholder('Search').fill('');
   await expect(page.getByTestId('zone-name').filter({ hasText: /^America\// }).first()).toBeAttached();

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { namesTopToBottom } from './cardOrder';
+
 const names = (page: Page) => page.getByTestId('zone-name');
 
 async function openScreen(page: Page) {
@@ -45,9 +47,9 @@ test('scrolling reaches "UTC" as the last card', async ({ page }) => {
       el.scrollTop = el.scrollHeight;
     }, 50);
   });
-  await expect(names(page).last()).toHaveText('UTC', { timeout: 45_000 });
+  await expect.poll(async () => (await namesTopToBottom(page)).at(-1), { timeout: 45_000 }).toBe('UTC');
   await page.waitForTimeout(500);
-  await expect(names(page).last()).toBeInViewport();
+  await expect(names(page).filter({ hasText: /^UTC$/ })).toBeInViewport();
   // The list builds only cards in or near view: never the whole catalogue.
   expect(await names(page).count()).toBeLessThan(60);
 });

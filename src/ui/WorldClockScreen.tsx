@@ -1,7 +1,7 @@
 // The one icon family used: the package's index would load and parse every family's glyph map at start-up.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import React, { memo, useCallback, useEffect, useMemo, useReducer, useState, type Dispatch, type ReactNode } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState, type Dispatch, type ReactNode } from 'react';
 import {
   Animated,
   AppState,
@@ -124,6 +124,28 @@ function useDialogsLoaded(firstFrameDrawn: boolean): [loaded: boolean, load: () 
   return [loaded, load];
 }
 
+/** How long the list counts as moving after its last scroll event: a fling's events come every frame. */
+const MOTION_LINGER_MS = 1_000;
+
+/**
+ * Whether the list is moving, and the scroll handler that tells it: true from a scroll event until the list
+ * has stood still a while. The screen rebuilds only when the answer changes, not at every event.
+ */
+function useListMotion(): [moving: boolean, onScroll: () => void] {
+  const [moving, setMoving] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const onScroll = useCallback(() => {
+    if (timer.current === undefined) setMoving(true);
+    else clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      setMoving(false);
+    }, MOTION_LINGER_MS);
+  }, []);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return [moving, onScroll];
+}
+
 interface OpenDetails {
   readonly timeZone: TimeZone;
   readonly is24HourFormat: boolean;
@@ -185,8 +207,9 @@ export function WorldClockScreen() {
 
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
-  // The first frame builds only the cards in view; the cards ahead follow right after it.
-  const listDrawDistance = firstFrameDrawn ? drawDistance(window.height) : 0;
+  const [listMoving, onListScroll] = useListMotion();
+  // The first frame builds only the cards in view; the few cards either side follow right after it.
+  const listDrawDistance = firstFrameDrawn ? drawDistance(window.height, listMoving) : 0;
 
   const _filterTimeZones = useCallback((searchText: string) => dispatch({ type: 'filter', searchText }), []);
   const _addTimeZone = useCallback(
@@ -270,6 +293,7 @@ export function WorldClockScreen() {
             renderItem={renderItem}
             extraData={_is24HourFormat}
             drawDistance={listDrawDistance}
+            onScroll={onListScroll}
             // The browser's scroll view reports a scroll only at its start and end unless told how often.
             scrollEventThrottle={16}
             keyboardShouldPersistTaps="handled"
