@@ -13,7 +13,7 @@ import {
 import { Button, Dialog, TextInput } from 'react-native-paper';
 
 import { parseOffset } from '../core/offsetText';
-import { DialogHeading, useDialogFrameStyle, useOpeningCount } from './DialogHeading';
+import { DialogHeading, useDialogFrameStyle, useOpeningCount } from './DialogKit';
 import { useAppTheme } from './theme';
 
 export interface AddTimeZoneDialogProps {

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Switch, Text, TouchableRipple } from 'react-native-paper';
 
-import { DialogCloseAction, DialogHeading, useDialogFrameStyle } from './DialogHeading';
+import { DialogCloseAction, DialogHeading, useDialogFrameStyle } from './DialogKit';
 import { useAppTheme } from './theme';
 
 export interface SettingsDialogProps {

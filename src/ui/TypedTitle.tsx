@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { perceivedCharacters, typedTitleFrameAt, typedTitleNextChange } from './typedTitle';
+import { perceivedCharacters, typedTitleFrameAt, typedTitleNextChange } from './typedTitleFrames';
 
 export interface TypedTitleProps {
   text: string;

@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { AdHelper } from '../ads/AdHelper';
 import { ScriptedAdSdk, TEST_AD_SETTINGS } from '../ads/testing/scriptedAdSdk';
 import { ZoneDatabase } from '../core/zoneDatabase';
-import { entranceFrameAt } from './entrance';
+import { entranceFrameAt } from './entranceTiming';
 import { theme } from './theme';
 import { WorldClockScreen } from './WorldClockScreen';
 

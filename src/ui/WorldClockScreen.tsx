@@ -24,7 +24,7 @@ import type { Instant } from '../core/zoneDatabase';
 import { AddTimeZoneDialog } from './AddTimeZoneDialog';
 import { useNativeDriver } from './animationDriver';
 import { EntranceItem, EntranceLimiter } from './Entrance';
-import { easeInOut } from './entrance';
+import { easeInOut } from './entranceTiming';
 import { SearchBox } from './SearchBox';
 import { SettingsDialog } from './SettingsDialog';
 import { TypedTitle } from './TypedTitle';

@@ -4,7 +4,7 @@ import { Dialog, Text } from 'react-native-paper';
 
 import { formatOffset } from '../core/offsetText';
 import type { TimeZone } from '../core/timeZone';
-import { DialogCloseAction, DialogHeading, useDialogFrameStyle, useOpeningCount } from './DialogHeading';
+import { DialogCloseAction, DialogHeading, useDialogFrameStyle, useOpeningCount } from './DialogKit';
 import { WorldClockDetailed } from './WorldClockDetailed';
 
 export interface ZoneDetailsDialogProps {

@@ -4,7 +4,7 @@ import {
   typedTitleFrameAt,
   typedTitleNextChange,
   typedTitleStep,
-} from './typedTitle';
+} from './typedTitleFrames';
 
 const TITLE = 'World Clock';
 
