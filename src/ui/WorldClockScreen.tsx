@@ -25,13 +25,13 @@ import { AddTimeZoneDialog } from './AddTimeZoneDialog';
 import { useNativeDriver } from './animationDriver';
 import { EntranceItem, EntranceLimiter } from './Entrance';
 import { easeInOut } from './entranceTiming';
-import { SearchBox } from './SearchBox';
+import { SearchBox, useSearchController } from './SearchBox';
 import { SettingsDialog } from './SettingsDialog';
 import { TypedTitle } from './TypedTitle';
 import { WorldClockTile, type OpenTimeDetails } from './WorldClockTile';
 import { ZoneDetailsDialog } from './ZoneDetailsDialog';
 import { durations, sizes, theme } from './theme';
-import { catalogueReducer, loadCatalogue, type CatalogueAction } from './worldClockState';
+import { _loadTimeZones, catalogueReducer, type CatalogueAction } from './worldClockState';
 import { initialCardCount } from './listWindow';
 
 const TITLE = 'World Clock';
@@ -141,12 +141,34 @@ const BannerRow = memo(function BannerRow({ bottom, banner }: { bottom: number; 
   return <View style={[styles.bannerRow, { paddingBottom: bottom }]}>{banner}</View>;
 });
 
-/** The app's one screen: the typed title, the search row, the live list of zones and the banner. */
-export function WorldClockScreen() {
-  // `_WorldClockScreenState`. `_loadTimeZones` runs once, before the first build.
-  const [catalogue, dispatch] = useReducer(catalogueReducer, undefined, () => loadCatalogue(nowMillis()));
+/**
+ * `_WorldClockScreenState`: the catalogue, its filtered view, the search field's text model and the 24-hour
+ * flag, with the catalogue operations. `_loadTimeZones` runs once, before the first build.
+ */
+function useWorldClockScreenState() {
+  const [catalogue, dispatch] = useReducer(catalogueReducer, undefined, () => _loadTimeZones(nowMillis()));
   const [_is24HourFormat, setIs24HourFormat] = useState(true);
   useZoneRuleWatch(catalogue.nextChange, dispatch);
+  const _filterTimeZones = useCallback((searchText: string) => dispatch({ type: 'filter', searchText }), []);
+  const _searchController = useSearchController(catalogue.searchText, _filterTimeZones);
+  const _addTimeZone = useCallback(
+    (name: string, abbreviation: string, offset: number) => dispatch({ type: 'add', name, abbreviation, offset }),
+    [],
+  );
+  return {
+    _timeZones: catalogue._timeZones,
+    _filteredTimeZones: catalogue._filteredTimeZones,
+    _is24HourFormat,
+    setIs24HourFormat,
+    _searchController,
+    _addTimeZone,
+  };
+}
+
+/** The app's one screen: the typed title, the search row, the live list of zones and the banner. */
+export function WorldClockScreen() {
+  const { _filteredTimeZones, _is24HourFormat, setIs24HourFormat, _searchController, _addTimeZone } =
+    useWorldClockScreenState();
 
   // The screen owns the dialogs' state, so a card scrolled or filtered away meanwhile still gets its details.
   const [details, setDetails] = useState<OpenDetails | null>(null);
@@ -161,11 +183,6 @@ export function WorldClockScreen() {
   const window = useWindowDimensions();
   const [initialNumToRender, onListScroll] = useTopCardCount(window.height);
 
-  const _filterTimeZones = useCallback((searchText: string) => dispatch({ type: 'filter', searchText }), []);
-  const _addTimeZone = useCallback(
-    (name: string, abbreviation: string, offset: number) => dispatch({ type: 'add', name, abbreviation, offset }),
-    [],
-  );
   const _showSettingsDialog = useCallback(() => setSettingsVisible(true), []);
   const _showAddTimeZoneDialog = useCallback(() => setAddVisible(true), []);
   const openTimeDetails = useCallback<OpenTimeDetails>((timeZone, is24HourFormat) => {
@@ -205,7 +222,7 @@ export function WorldClockScreen() {
         />
       </Portal>
     ),
-    [details, detailsVisible, addVisible, settingsVisible, _is24HourFormat, closeDetails, closeAdd, closeSettings, _addTimeZone],
+    [details, detailsVisible, addVisible, settingsVisible, _is24HourFormat, setIs24HourFormat, closeDetails, closeAdd, closeSettings, _addTimeZone],
   );
 
   return (
@@ -217,13 +234,13 @@ export function WorldClockScreen() {
         style={styles.body}
       >
         <View style={styles.searchRow}>
-          <SearchBox value={catalogue.searchText} onEditStateChange={_filterTimeZones} />
+          <SearchBox controller={_searchController} />
           <AddButton onPress={_showAddTimeZoneDialog} />
         </View>
         <EntranceLimiter>
           <FlatList
             style={styles.list}
-            data={catalogue._filteredTimeZones}
+            data={_filteredTimeZones}
             // Keyed by position: the card at a position keeps its live label and timer when a filter puts
             // another entry there, and shows the new entry in the same frame.
             keyExtractor={keyByPosition}

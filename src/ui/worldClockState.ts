@@ -28,8 +28,8 @@ export type CatalogueAction =
   /** The clock may have passed `nextChange` (a timer fired, or the app came back to the foreground). */
   | { readonly type: 'clockCheck'; readonly now: Instant };
 
-/** `_loadTimeZones`: the whole catalogue from the database at `now`, all of it shown. */
-export function loadCatalogue(now: Instant): CatalogueState {
+/** The whole catalogue from the database at `now`, all of it shown. */
+export function _loadTimeZones(now: Instant): CatalogueState {
   const zones = loadTimeZones(now);
   return { _timeZones: zones, _filteredTimeZones: zones, searchText: '', nextChange: nextDatabaseChange(now) };
 }
