@@ -1,8 +1,9 @@
-// Paper's Modal neither moves focus into a dialog nor hands it back, and on the web it has no Escape key,
-// so keyboard and screen-reader users would be left on the card or button behind the barrier. The three
-// dialogs open with this heading, which takes focus when it appears and gives it back on closing.
+// The parts every dialog of the screen is made of. Paper's Modal draws a dialog over the screen but leaves
+// it open to the keyboard and to screen readers: on the web it has no dialog role, no Escape key, Tab walks
+// out of it into the screen behind, and the screen stays in the accessibility tree. The kit adds what a
+// modal dialog owes its users, on top of Paper's Dialog.
 
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   Platform,
@@ -14,56 +15,138 @@ import {
 } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
+import { breakAnywhere } from './breakAnywhere';
 import { useAppTheme } from './theme';
-
-interface WebFocusable {
-  focus(options?: { preventScroll?: boolean }): void;
-  isConnected?: boolean;
-}
+import { MIN_TOUCH_TARGET } from './TouchArea';
 
 const onWeb = Platform.OS === 'web' && typeof document !== 'undefined';
 
-function activeWebElement(): WebFocusable | null {
-  return onWeb ? ((document.activeElement as unknown as WebFocusable | null) ?? null) : null;
+// The web view of a View's ref: react-native-web hands out the DOM element itself.
+const domElement = (node: unknown): HTMLElement | null => (onWeb ? ((node as HTMLElement | null) ?? null) : null);
+
+/** Whether `target` sits in a modal layer of someone else's (a full-screen ad over the dialog). */
+function inOtherModal(target: EventTarget | null, root: HTMLElement): boolean {
+  const modal = target instanceof Element ? target.closest('[aria-modal="true"]') : null;
+  return modal !== null && modal !== root;
+}
+
+const TAB_STOP = 'a[href], button, input, select, textarea, [tabindex]';
+
+/** The elements of `root` that Tab stops at, in document order. */
+function tabStops(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(TAB_STOP)).filter(
+    (element) =>
+      element.tabIndex >= 0 &&
+      !(element as HTMLButtonElement).disabled &&
+      element.getClientRects().length > 0,
+  );
+}
+
+/** Where Tab (or Shift+Tab) goes from `from` among `stops`, cycling at either end. */
+function nextTabStop(stops: HTMLElement[], from: Element | null, backwards: boolean): HTMLElement {
+  const follows = (stop: HTMLElement) =>
+    from !== null && (from.compareDocumentPosition(stop) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+  const precedes = (stop: HTMLElement) =>
+    from !== null && (from.compareDocumentPosition(stop) & Node.DOCUMENT_POSITION_PRECEDING) !== 0;
+  if (backwards) return [...stops].reverse().find(precedes) ?? stops[stops.length - 1];
+  return stops.find(follows) ?? stops[0];
 }
 
 /**
- * While `visible`, Escape on the web dismisses. The returned callback ref focuses its element when it
- * mounts, remembering what had focus before; that gets it back when `visible` turns false.
+ * While `visible`, on the web: Escape dismisses, and Tab and Shift+Tab cycle through the dialog's own tab
+ * stops instead of leaving it. Keys meant for a modal layer over the dialog are left to that layer.
  */
-export function useDialogFocus(visible: boolean, onDismiss: () => void): (node: View | null) => void {
-  const opener = useRef<WebFocusable | null>(null);
+function useWebModalKeys(visible: boolean, onDismiss: () => void, root: React.RefObject<View | null>): void {
   const dismiss = useRef(onDismiss);
   useEffect(() => {
     dismiss.current = onDismiss;
   }, [onDismiss]);
 
   useEffect(() => {
-    if (visible) return;
-    const back = opener.current;
-    opener.current = null;
-    if (back !== null && back.isConnected !== false) back.focus({ preventScroll: true });
-  }, [visible]);
-
-  useEffect(() => {
     if (!visible || !onWeb) return undefined;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') dismiss.current();
+      const element = domElement(root.current);
+      if (element === null || event.defaultPrevented || inOtherModal(document.activeElement, element)) return;
+      if (event.key === 'Escape') {
+        dismiss.current();
+      } else if (event.key === 'Tab') {
+        const stops = tabStops(element);
+        if (stops.length === 0) return;
+        event.preventDefault();
+        nextTabStop(stops, document.activeElement, event.shiftKey).focus();
+      }
     };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
-  }, [visible]);
+    // Captured on the way down: the text fields stop their key events from bubbling.
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
+  }, [visible, root]);
+}
 
-  // The heading mounts with the dialog's content, before any effect of this opening has run.
-  return useCallback((node: View | null) => {
-    if (node === null) return;
-    if (onWeb) {
-      opener.current = activeWebElement();
-      (node as unknown as WebFocusable).focus({ preventScroll: true });
-    } else if (Platform.OS !== 'web') {
-      AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
-    }
-  }, []);
+interface DialogContextValue {
+  /** The id of the dialog's title, which names the dialog. */
+  titleId: string;
+}
+
+const DialogContext = createContext<DialogContextValue>({ titleId: '' });
+
+interface DialogRootProps {
+  visible: boolean;
+  onDismiss: () => void;
+  children: React.ReactNode;
+  /** Set by Paper's Dialog on its first child. */
+  style?: StyleProp<ViewStyle>;
+}
+
+// The one child of Paper's surface: the element that is the dialog to assistive technology.
+function DialogRoot({ visible, onDismiss, children, style }: DialogRootProps) {
+  const titleId = useId();
+  const root = useRef<View>(null);
+  useWebModalKeys(visible, onDismiss, root);
+  return (
+    <View
+      ref={root}
+      role="dialog"
+      aria-modal
+      aria-labelledby={titleId}
+      // Keeps VoiceOver inside; TalkBack is kept out of the screen by useScreenBehindDialogs.
+      accessibilityViewIsModal
+      style={[styles.root, style]}
+    >
+      <DialogContext.Provider value={{ titleId }}>{children}</DialogContext.Provider>
+    </View>
+  );
+}
+
+export interface ModalDialogProps {
+  visible: boolean;
+  /** Called on the dialog's own close actions, a tap on the barrier, Escape and the back action. */
+  onDismiss: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+  children: React.ReactNode;
+}
+
+// Material's widest dialog; Paper's own would span a whole tablet. Paper keeps 26 at either side.
+const DIALOG_MAX_WIDTH = 560;
+const DIALOG_SIDE_MARGIN = 26;
+
+/**
+ * A modal dialog over the screen: Paper's margins on a phone and no wider than a dialog should be elsewhere,
+ * named by its `DialogHeading`, holding the keyboard while open.
+ */
+export function ModalDialog({ visible, onDismiss, style, testID, children }: ModalDialogProps) {
+  const window = useWindowDimensions();
+  const frame: ViewStyle = {
+    width: Math.min(DIALOG_MAX_WIDTH, window.width - 2 * DIALOG_SIDE_MARGIN),
+    alignSelf: 'center',
+  };
+  return (
+    <Dialog visible={visible} onDismiss={onDismiss} style={[frame, style]} testID={testID}>
+      <DialogRoot visible={visible} onDismiss={onDismiss}>
+        {children}
+      </DialogRoot>
+    </Dialog>
+  );
 }
 
 /**
@@ -81,59 +164,97 @@ export function useOpeningCount(visible: boolean): number {
   return count;
 }
 
-// Material's widest dialog; Paper's own would span a whole tablet. Paper keeps 26 at either side.
-const DIALOG_MAX_WIDTH = 560;
-const DIALOG_SIDE_MARGIN = 26;
-
-/** The frame of the three dialogs: Paper's margins on a phone, no wider than a dialog should be elsewhere. */
-export function useDialogFrameStyle(): ViewStyle {
-  const window = useWindowDimensions();
-  const width = Math.min(DIALOG_MAX_WIDTH, window.width - 2 * DIALOG_SIDE_MARGIN);
-  return { width, alignSelf: 'center' };
-}
-
-export interface DialogHeadingProps {
-  title: string;
-  visible: boolean;
-  onDismiss: () => void;
-  /** Set by Paper's Dialog on its first child. */
-  style?: StyleProp<ViewStyle>;
-}
-
-/** A dialog's title that receives focus at each opening (tabIndex -1: focusable, yet not a tab stop). */
-export function DialogHeading({ title, visible, onDismiss, style }: DialogHeadingProps) {
-  const focusRef = useDialogFocus(visible, onDismiss);
+/** A dialog's title, which names the dialog and takes the focus when it appears. */
+export function DialogHeading({ title, style }: { title: string; style?: StyleProp<ViewStyle> }) {
+  const { titleId } = useContext(DialogContext);
+  // The heading mounts with the dialog's content, at each opening.
+  const focusOnMount = useCallback((node: View | null) => {
+    if (node === null) return;
+    if (onWeb) domElement(node)?.focus({ preventScroll: true });
+    else AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+  }, []);
   // Native screen readers are sent to this block, so there it is the heading, read as one; on the web the
-  // title inside stays the heading and the block only holds the focus.
+  // title inside stays the heading and the block only holds the focus (tabIndex -1: not a tab stop).
   const nativeHeading = Platform.OS !== 'web';
   return (
     <View
-      ref={focusRef}
+      ref={focusOnMount}
+      nativeID={titleId}
       tabIndex={-1}
       accessible={nativeHeading}
       accessibilityRole={nativeHeading ? 'header' : undefined}
       accessibilityLabel={nativeHeading ? title : undefined}
       style={[styles.heading, style]}
     >
-      <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+      <Dialog.Title style={[styles.title, breakAnywhere]}>{title}</Dialog.Title>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  // Focus lands here to be read out, not to be seen: a frame round the title would only add noise.
-  heading: { outlineWidth: 0 },
-  title: { marginTop: 0 },
-});
+/** A text action of a dialog, its tap target the full 48 high whatever its text's height. */
+export function DialogAction({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
+  return (
+    <Button
+      onPress={onPress}
+      textColor={color}
+      accessibilityLabel={label}
+      style={styles.action}
+      contentStyle={styles.actionContent}
+    >
+      {label}
+    </Button>
+  );
+}
 
 /** The one "Close" action of the details and settings dialogs, in the primary colour. */
 export function DialogCloseAction({ onPress }: { onPress: () => void }) {
   const theme = useAppTheme();
   return (
     <Dialog.Actions>
-      <Button onPress={onPress} textColor={theme.colors.primary} accessibilityLabel="Close">
-        Close
-      </Button>
+      <DialogAction label="Close" color={theme.colors.primary} onPress={onPress} />
     </Dialog.Actions>
   );
 }
+
+/**
+ * What the screen behind an open dialog must do: leave the accessibility tree (and, on the web, the
+ * keyboard's reach), and give the focus back to where it was once the dialog has gone. `ref` is the
+ * screen's root; spread the answer on it.
+ */
+export function useScreenBehindDialogs(
+  dialogOpen: boolean,
+  ref: React.RefObject<View | null>,
+): { importantForAccessibility?: 'no-hide-descendants'; accessibilityElementsHidden?: boolean } {
+  // The element last focused in the screen: a full-screen ad may have held the focus in between.
+  const lastFocused = useRef<HTMLElement | null>(null);
+
+  useEffect(() => {
+    const element = domElement(ref.current);
+    if (element === null) return undefined;
+    const remember = (event: FocusEvent) => {
+      lastFocused.current = event.target as HTMLElement;
+    };
+    element.addEventListener('focusin', remember);
+    return () => element.removeEventListener('focusin', remember);
+  }, [ref]);
+
+  // Before the dialog's content mounts and takes the focus, and before the effects of its closing.
+  useLayoutEffect(() => {
+    const element = domElement(ref.current);
+    if (element === null) return;
+    element.inert = dialogOpen;
+    if (!dialogOpen && lastFocused.current?.isConnected) lastFocused.current.focus({ preventScroll: true });
+  }, [dialogOpen, ref]);
+
+  return dialogOpen ? { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true } : {};
+}
+
+const styles = StyleSheet.create({
+  // Lets a scrolling part inside shrink when the surface has a height limit.
+  root: { flexShrink: 1, minHeight: 0 },
+  // Focus lands here to be read out, not to be seen: a frame round the title would only add noise.
+  heading: { outlineWidth: 0 },
+  title: { marginTop: 0 },
+  action: { minWidth: MIN_TOUCH_TARGET },
+  actionContent: { minHeight: MIN_TOUCH_TARGET },
+});

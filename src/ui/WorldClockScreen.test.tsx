@@ -48,14 +48,14 @@ function advance(ms: number) {
 
 /** Name, abbreviation and time of each card mounted, top to bottom. */
 function cards(): string[][] {
-  return screen.getAllByTestId('zone-card').map((card) =>
-    ['zone-name', 'zone-abbreviation', 'live-time'].map((id) => String(within(card).getByTestId(id).props.children)),
+  return screen.getAllByTestId('zone-card', { includeHiddenElements: true }).map((card) =>
+    ['zone-name', 'zone-abbreviation', 'live-time'].map((id) => String(within(card).getByTestId(id, { includeHiddenElements: true }).props.children)),
   );
 }
-const listed = (): { name: string }[] => screen.getByTestId('zone-list').props.data;
+const listed = (): { name: string }[] => screen.getByTestId('zone-list', { includeHiddenElements: true }).props.data;
 
 function search(text: string) {
-  fireEvent.changeText(screen.getByTestId('search-field'), text);
+  fireEvent.changeText(screen.getByTestId('search-field', { includeHiddenElements: true }), text);
 }
 
 describe('the world clock screen', () => {
@@ -170,7 +170,7 @@ describe('the world clock screen', () => {
 
   it('grows the add button over 300 ms, tappable all along', () => {
     renderScreen();
-    const scale = () => screen.getByTestId('add-button-growth').props.style.transform[0].scale;
+    const scale = () => screen.getByTestId('add-button-growth', { includeHiddenElements: true }).props.style.transform[0].scale;
     expect(scale()).toBe(0);
     advance(150);
     expect(scale()).toBeGreaterThan(0.3);
@@ -188,7 +188,7 @@ describe('the world clock screen', () => {
     act(() => fireEvent(screen.getByRole('switch'), 'valueChange', false));
     expect(sdk.calls.filter((c) => c.startsWith('banner mount'))).toEqual(['banner mount b000000000000001 320x50']);
     search('no such zone');
-    expect(screen.getByTestId('banner-ad-area')).toHaveStyle({ width: 320, height: 50 });
+    expect(screen.getByTestId('banner-ad-area', { includeHiddenElements: true })).toHaveStyle({ width: 320, height: 50 });
   });
 
   it('sizes the banner for a tablet', () => {
@@ -205,7 +205,7 @@ describe('the world clock screen', () => {
     await act(async () => {});
     expect(sdk.calls).toContain('isAdReady interstitial a000000000000002');
     expect(screen.getByText('Close')).toBeOnTheScreen();
-    expect(screen.getAllByText('Asia/Kathmandu').length).toBeGreaterThan(1);
+    expect(screen.getAllByText('Asia/Kathmandu', { includeHiddenElements: true }).length).toBeGreaterThan(1);
   });
 
   it('reads each card as one button with its name, abbreviation and time', () => {

@@ -1,6 +1,16 @@
 // The one icon family used: the package's index would load and parse every family's glyph map at start-up.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { memo, useCallback, useEffect, useMemo, useReducer, useState, type Dispatch, type ReactNode } from 'react';
+import React, {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type Dispatch,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   AppState,
@@ -23,10 +33,12 @@ import type { TimeZone } from '../core/timeZone';
 import type { Instant } from '../core/zoneDatabase';
 import { AddTimeZoneDialog } from './AddTimeZoneDialog';
 import { useNativeDriver } from './animationDriver';
+import { useScreenBehindDialogs } from './DialogKit';
 import { EntranceItem, EntranceLimiter } from './Entrance';
 import { easeInOut } from './entranceTiming';
 import { SearchBox, useSearchController } from './SearchBox';
 import { SettingsDialog } from './SettingsDialog';
+import { TouchArea } from './TouchArea';
 import { TypedTitle } from './TypedTitle';
 import { WorldClockTile, type OpenTimeDetails } from './WorldClockTile';
 import { ZoneDetailsDialog } from './ZoneDetailsDialog';
@@ -108,32 +120,59 @@ function useTopCardCount(windowHeight: number): [count: number, onScroll: (event
 // The parts of the screen that a keystroke leaves alone, memoised so that typing rebuilds only the search
 // field and the list.
 
+// Paper's icon button: the icon with 8 of padding all round, and 6 of margin; its small FAB is 40 across.
+const ICON_BUTTON_SIZE = sizes.settingsIcon + 2 * 8;
+const ICON_BUTTON_MARGIN = 6;
+const SMALL_FAB_SIZE = 40;
+
+// The icons are decoration: each button is named by its label.
+const gearIcon = ({ color }: { color: string }) => (
+  <MaterialCommunityIcons name="cog" size={sizes.settingsIcon} color={color} aria-hidden importantForAccessibility="no" />
+);
+const plusIcon = ({ color }: { color: string }) => (
+  <MaterialCommunityIcons name="plus" size={sizes.addIcon} color={color} aria-hidden importantForAccessibility="no" />
+);
+
 const ScreenAppBar = memo(function ScreenAppBar({ top, onSettings }: { top: number; onSettings: () => void }) {
+  const m = ICON_BUTTON_MARGIN;
   return (
     <Appbar.Header style={styles.appBar} elevated={false} statusBarHeight={top}>
       <Appbar.Content title={<TypedTitle text={TITLE} style={styles.title} />} />
-      <Appbar.Action
-        icon="cog"
-        size={sizes.settingsIcon}
-        color={theme.colors.primary}
+      <TouchArea
+        width={ICON_BUTTON_SIZE}
+        height={ICON_BUTTON_SIZE}
+        margin={{ left: m, right: m, top: m, bottom: m }}
         onPress={onSettings}
-        accessibilityLabel="Settings"
-        testID="settings-button"
-      />
+        testID="settings-touch-area"
+      >
+        <Appbar.Action
+          icon={gearIcon}
+          size={sizes.settingsIcon}
+          color={theme.colors.primary}
+          onPress={onSettings}
+          accessibilityLabel="Settings"
+          style={styles.iconButton}
+          testID="settings-button"
+        />
+      </TouchArea>
     </Appbar.Header>
   );
 });
 
-const plusIcon = ({ color }: { color: string }) => (
-  <MaterialCommunityIcons name="plus" size={sizes.addIcon} color={color} />
-);
-
 const AddButton = memo(function AddButton({ onPress }: { onPress: () => void }) {
   const _animation = useAddButtonGrowth();
   return (
-    <Animated.View testID="add-button-growth" style={[styles.addButton, { transform: [{ scale: _animation }] }]}>
-      <FAB size="small" icon={plusIcon} onPress={onPress} accessibilityLabel="Add time zone" testID="add-button" />
-    </Animated.View>
+    <TouchArea
+      width={SMALL_FAB_SIZE}
+      height={SMALL_FAB_SIZE}
+      margin={{ left: sizes.searchRowGap }}
+      onPress={onPress}
+      testID="add-touch-area"
+    >
+      <Animated.View testID="add-button-growth" style={{ transform: [{ scale: _animation }] }}>
+        <FAB size="small" icon={plusIcon} onPress={onPress} accessibilityLabel="Add time zone" testID="add-button" />
+      </Animated.View>
+    </TouchArea>
   );
 });
 
@@ -192,6 +231,8 @@ export function WorldClockScreen() {
   const closeDetails = useCallback(() => setDetailsVisible(false), []);
   const closeAdd = useCallback(() => setAddVisible(false), []);
   const closeSettings = useCallback(() => setSettingsVisible(false), []);
+  const screenRoot = useRef<View>(null);
+  const behindDialogs = useScreenBehindDialogs(detailsVisible || addVisible || settingsVisible, screenRoot);
 
   const renderItem = useCallback<ListRenderItem<TimeZone>>(
     ({ item, index }) => (
@@ -226,7 +267,11 @@ export function WorldClockScreen() {
   );
 
   return (
-    <View style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+    <View
+      ref={screenRoot}
+      {...behindDialogs}
+      style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}
+    >
       <ScreenAppBar top={insets.top} onSettings={_showSettingsDialog} />
       <KeyboardAvoidingView
         // Android draws edge to edge, so the window no longer shrinks for the keyboard: the body must.
@@ -291,8 +336,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: sizes.searchRowPaddingHorizontal,
     paddingVertical: sizes.searchRowPaddingVertical,
   },
-  addButton: {
-    marginLeft: sizes.searchRowGap,
+  iconButton: {
+    margin: 0,
   },
   list: {
     flex: 1,

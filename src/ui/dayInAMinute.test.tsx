@@ -112,7 +112,7 @@ function offsetTime(offset: number, instant: number, is24: boolean, seconds = fa
 
 // ---- the user -----------------------------------------------------------------------------------------
 
-const listed = (): readonly TimeZone[] => screen.getByTestId('zone-list').props.data;
+const listed = (): readonly TimeZone[] => screen.getByTestId('zone-list', { includeHiddenElements: true }).props.data;
 const DATABASE_NAMES = new Set<string>();
 /** The offset each added city must run on: its offset text read by parseFloat, which takes the same texts. */
 const cityOffsets = new Map<string, number>();
@@ -124,14 +124,14 @@ function settle(ms = 400): void {
 }
 
 function search(text: string): void {
-  fireEvent.changeText(screen.getByTestId('search-field'), text);
+  fireEvent.changeText(screen.getByTestId('search-field', { includeHiddenElements: true }), text);
 }
 
 /** The list's visible height: what is left of the short window under the bar, the search row and the banner. */
 const VIEWPORT = 120;
 
 function scrollTo(y: number): void {
-  const list = screen.getByTestId('zone-list');
+  const list = screen.getByTestId('zone-list', { includeHiddenElements: true });
   const height = listed().length * 96;
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: VIEWPORT } } });
   fireEvent(list, 'contentSizeChange', 412, height);
