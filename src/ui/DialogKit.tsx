@@ -90,6 +90,7 @@ interface DialogContextValue {
 const DialogContext = createContext<DialogContextValue>({ titleId: '' });
 
 interface DialogRootProps {
+  testID: string;
   visible: boolean;
   onDismiss: () => void;
   children: React.ReactNode;
@@ -98,7 +99,7 @@ interface DialogRootProps {
 }
 
 // The one child of Paper's surface: the element that is the dialog to assistive technology.
-function DialogRoot({ visible, onDismiss, children, style }: DialogRootProps) {
+function DialogRoot({ testID, visible, onDismiss, children, style }: DialogRootProps) {
   const titleId = useId();
   const root = useRef<View>(null);
   useWebModalKeys(visible, onDismiss, root);
@@ -111,6 +112,7 @@ function DialogRoot({ visible, onDismiss, children, style }: DialogRootProps) {
       // Keeps VoiceOver inside; TalkBack is kept out of the screen by useScreenBehindDialogs.
       accessibilityViewIsModal
       style={[styles.root, style]}
+      testID={testID}
     >
       <DialogContext.Provider value={{ titleId }}>{children}</DialogContext.Provider>
     </View>
@@ -142,7 +144,7 @@ export function ModalDialog({ visible, onDismiss, style, testID, children }: Mod
   };
   return (
     <Dialog visible={visible} onDismiss={onDismiss} style={[frame, style]} testID={testID}>
-      <DialogRoot visible={visible} onDismiss={onDismiss}>
+      <DialogRoot testID={`${testID}-content`} visible={visible} onDismiss={onDismiss}>
         {children}
       </DialogRoot>
     </Dialog>

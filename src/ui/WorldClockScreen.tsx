@@ -270,6 +270,7 @@ export function WorldClockScreen() {
     <View
       ref={screenRoot}
       {...behindDialogs}
+      testID="world-clock-screen"
       style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}
     >
       <ScreenAppBar top={insets.top} onSettings={_showSettingsDialog} />
