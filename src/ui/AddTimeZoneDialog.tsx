@@ -4,12 +4,13 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
+  Text,
   useWindowDimensions,
   type KeyboardEvent,
   type KeyboardTypeOptions,
   type ViewStyle,
 } from 'react-native';
-import { Dialog, Text, TextInput } from 'react-native-paper';
+import { Dialog, TextInput } from 'react-native-paper';
 
 import { parseOffset } from '../core/offsetText';
 import { DialogAction, DialogHeading, ModalDialog, useOpeningCount } from './DialogKit';
@@ -59,7 +60,8 @@ interface AddTimeZoneFieldsProps {
 
 /**
  * A field's floating label, drawn but left out of the accessibility tree: the field itself carries the
- * same text as its name, and a screen reader would read it twice.
+ * same text as its name, and a screen reader would read it twice. A plain text run, so it takes the size
+ * and colour Paper gives the label as it floats.
  */
 const fieldLabel = (text: string) => (
   <Text aria-hidden importantForAccessibility="no">
@@ -71,6 +73,9 @@ const fieldLabel = (text: string) => (
 // empty, empty and 0.
 function AddTimeZoneContent({ onDismiss, onAdd }: AddTimeZoneFieldsProps) {
   const theme = useAppTheme();
+  // The focused field's label and underline: white reads on the dialog's surface (the primary blue, at
+  // 3.5:1, would be too faint for a label's small text).
+  const activeFieldColor = theme.colors.onSurface;
   const [name, setName] = useState('');
   const [abbreviation, setAbbreviation] = useState('');
   const [offsetText, setOffsetText] = useState('');
@@ -94,6 +99,7 @@ function AddTimeZoneContent({ onDismiss, onAdd }: AddTimeZoneFieldsProps) {
           accessibilityLabel="City Name"
           value={name}
           onChangeText={setName}
+          activeUnderlineColor={activeFieldColor}
           style={styles.field}
           testID="add-city-name"
         />
@@ -102,6 +108,7 @@ function AddTimeZoneContent({ onDismiss, onAdd }: AddTimeZoneFieldsProps) {
           accessibilityLabel="Abbreviation"
           value={abbreviation}
           onChangeText={setAbbreviation}
+          activeUnderlineColor={activeFieldColor}
           style={styles.field}
           testID="add-abbreviation"
         />
@@ -111,6 +118,7 @@ function AddTimeZoneContent({ onDismiss, onAdd }: AddTimeZoneFieldsProps) {
           keyboardType={OFFSET_KEYBOARD}
           value={offsetText}
           onChangeText={changeOffset}
+          activeUnderlineColor={activeFieldColor}
           style={styles.field}
           testID="add-utc-offset"
         />
