@@ -136,7 +136,7 @@ const plusIcon = ({ color }: { color: string }) => (
 const ScreenAppBar = memo(function ScreenAppBar({ top, onSettings }: { top: number; onSettings: () => void }) {
   const m = ICON_BUTTON_MARGIN;
   return (
-    <Appbar.Header style={styles.appBar} elevated={false} statusBarHeight={top}>
+    <Appbar.Header style={styles.appBar} elevated={false} statusBarHeight={top} role="banner">
       <Appbar.Content title={<TypedTitle text={TITLE} style={styles.title} />} />
       <TouchArea
         width={ICON_BUTTON_SIZE}
@@ -177,7 +177,11 @@ const AddButton = memo(function AddButton({ onPress }: { onPress: () => void }) 
 });
 
 const BannerRow = memo(function BannerRow({ bottom, banner }: { bottom: number; banner: ReactNode }) {
-  return <View style={[styles.bannerRow, { paddingBottom: bottom }]}>{banner}</View>;
+  return (
+    <View style={[styles.bannerRow, { paddingBottom: bottom }]} role="complementary" aria-label="Advertisement">
+      {banner}
+    </View>
+  );
 });
 
 /**
@@ -275,6 +279,7 @@ export function WorldClockScreen() {
     >
       <ScreenAppBar top={insets.top} onSettings={_showSettingsDialog} />
       <KeyboardAvoidingView
+        role="main"
         // Android draws edge to edge, so the window no longer shrinks for the keyboard: the body must.
         behavior={Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined}
         style={styles.body}
