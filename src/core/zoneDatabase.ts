@@ -469,7 +469,7 @@ function quickRead(data: RawZoneData, table: TypeTable, gaps: readonly number[])
     const at = transitionText.indexOf(TYPE_DIGITS[k]);
     if (at !== -1 && at < ends[k]) return null;
   }
-  for (let i = 0; i < zoneRecords.length; i++) if (!(zoneRecords[i] < count)) return null;
+  for (let i = 0; i < zoneRecords.length; i++) if (!(zoneRecords[i] >= 0 && zoneRecords[i] < count)) return null;
   return new LoadedDatabase(zoneRecords, lastTime, lastType, footers, typeTexts, texts, table, gaps);
 }
 
