@@ -192,6 +192,18 @@ describe('encodeZoneData', () => {
     expectAnswersOf(ZONE_NAMES[1], odd);
   });
 
+  it('names every zone it cannot encode', () => {
+    const sound = parseTzif(tzif({ types: [EST], footer: 'EST5' }), 'Sound/Zone');
+    const atOdds = parseTzif(tzif({ types: [LMT, EDT], times: [0], typeOf: [1], footer: 'EST5' }), 'Odd/Zone');
+    const zones = new Map(ZONE_NAMES.map((name) => [name, name.startsWith('Europe/P') ? atOdds : sound]));
+    zones.delete('UTC');
+    expect(() => encodeZoneData('2099z', zones)).toThrow(
+      'cannot encode 4 zone(s):\n' +
+        ['Europe/Paris', 'Europe/Podgorica', 'Europe/Prague'].map((name) => `  ${name}: footer "EST5" disagrees with the last transition\n`).join('') +
+        '  UTC: no data',
+    );
+  });
+
   it('names the most common gaps by one digit and writes the others in full, down to one second', () => {
     // Forty distinct gaps, more than one digit names: those that come twice are named, the rest are
     // written out (among them gaps so small that their code fits in one digit).
@@ -244,10 +256,35 @@ describe('releases', () => {
 });
 
 describe('readZoneinfo', () => {
-  it('stops naming every zone it cannot find', () => {
-    const missing = ['America/Godthab', 'Europe/Kyiv', 'UTC'];
-    writeZoneinfo('2026f', ZONE_NAMES.filter((name) => !missing.includes(name)), tzif({ types: [EST], footer: 'EST5' }));
-    expect(() => readZoneinfo(tmp)).toThrow(`lacks 3 zone(s): America/Godthab, Europe/Kyiv, UTC`);
+  const sound = () => tzif({ types: [EST], footer: 'EST5' });
+  const truncated = () => sound().subarray(0, 60);
+
+  it.each<[string, Record<string, () => Uint8Array | null>, string[]]>([
+    ['three missing', { 'America/Godthab': () => null, 'Europe/Kyiv': () => null, UTC: () => null }, ['lacks 3 zone(s): America/Godthab, Europe/Kyiv, UTC']],
+    ['one truncated', { 'Europe/Paris': truncated }, ['holds 1 zone(s) it cannot read:\n  Europe/Paris: file ends inside a header']],
+    [
+      'one truncated and one missing',
+      { 'Europe/Paris': truncated, 'Asia/Tokyo': () => null },
+      ['lacks 1 zone(s): Asia/Tokyo', 'holds 1 zone(s) it cannot read:\n  Europe/Paris: file ends inside a header'],
+    ],
+    [
+      'two damaged in different ways and two missing',
+      { 'Africa/Abidjan': () => null, 'Europe/Paris': truncated, 'Pacific/Apia': () => Buffer.from('not a zone file, not at all, no, not at all.'), UTC: () => null },
+      ['lacks 2 zone(s): Africa/Abidjan, UTC', 'holds 2 zone(s) it cannot read:\n  Europe/Paris: file ends inside a header\n  Pacific/Apia: not a TZif file'],
+    ],
+  ])('%s: stops naming every zone it cannot read', (_case, damage, problems) => {
+    writeZoneinfo('2026f', ZONE_NAMES.filter((name) => !(name in damage)), sound());
+    for (const [name, bytes] of Object.entries(damage)) {
+      const file = bytes();
+      if (file !== null) fs.writeFileSync(path.join(tmp, name), file);
+    }
+    let message = '';
+    try {
+      readZoneinfo(tmp);
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message).toBe(problems.map((problem) => `${tmp} ${problem}`).join('\n'));
   });
 });
 
@@ -267,6 +304,18 @@ describe('npm run zones:build', () => {
     const stopped = run(['--allow-older']);
     expect(stopped.status).toBe(1);
     expect(stopped.stderr).toContain('lacks 1 zone(s): Africa/Abidjan');
+    expect(fs.readFileSync(GENERATED, 'utf8')).toBe(before);
+  }, 30000);
+
+  it('names both a truncated and a missing zone, leaving the module alone', () => {
+    const before = fs.readFileSync(GENERATED, 'utf8');
+    const sound = tzif({ types: [EST], footer: 'EST5' });
+    writeZoneinfo(zoneData.release, ZONE_NAMES.filter((name) => name !== 'Asia/Tokyo'), sound);
+    fs.writeFileSync(path.join(tmp, 'Europe/Paris'), sound.subarray(0, sound.length - 10));
+    const stopped = run([]);
+    expect(stopped.status).toBe(1);
+    expect(stopped.stderr).toContain('lacks 1 zone(s): Asia/Tokyo');
+    expect(stopped.stderr).toContain('Europe/Paris: file ends inside the 64-bit data');
     expect(fs.readFileSync(GENERATED, 'utf8')).toBe(before);
   }, 30000);
 });

@@ -216,11 +216,18 @@ export function encodeZoneData(release: string, zones: ReadonlyMap<string, TzifZ
   const records: ZoneRecordTexts[] = [];
   const recordIndex = new Map<string, number>();
   const zoneRecords: number[] = [];
+  const problems: string[] = [];
   const compacted = ZONE_NAMES.map((name) => {
     const zone = zones.get(name);
-    if (zone === undefined) throw new Error(`no data for ${name}`);
-    return compactTypes(trimToFooter(zone));
+    try {
+      if (zone === undefined) throw new Error('no data');
+      return compactTypes(trimToFooter(zone));
+    } catch (error) {
+      problems.push(`${name}: ${(error as Error).message}`);
+      return zone as TzifZone;
+    }
   });
+  if (problems.length > 0) throw new Error(`cannot encode ${problems.length} zone(s):\n${problems.map((p) => `  ${p}`).join('\n')}`);
   const gaps = commonGaps(compacted);
   const indexOf = <K>(map: Map<K, number>, key: K, add: () => void): number => {
     let index = map.get(key);
@@ -316,11 +323,15 @@ export function compareReleases(a: string, b: string): number {
   return la < lb ? -1 : la > lb ? 1 : 0;
 }
 
-/** Reads every listed zone from a zoneinfo directory; stops naming every zone it cannot find. */
+/**
+ * Reads every listed zone from a zoneinfo directory. Stops naming every zone it cannot read: first those
+ * it cannot find, then those whose file is damaged, each with what is wrong.
+ */
 export function readZoneinfo(zoneinfoDir: string): { release: string; zones: Map<string, TzifZone> } {
   const release = readRelease(zoneinfoDir);
   const zones = new Map<string, TzifZone>();
   const missing: string[] = [];
+  const damaged: string[] = [];
   for (const name of ZONE_NAMES) {
     let bytes: Uint8Array;
     try {
@@ -329,11 +340,16 @@ export function readZoneinfo(zoneinfoDir: string): { release: string; zones: Map
       missing.push(name);
       continue;
     }
-    zones.set(name, parseTzif(bytes, name));
+    try {
+      zones.set(name, parseTzif(bytes, name));
+    } catch (error) {
+      damaged.push((error as Error).message);
+    }
   }
-  if (missing.length > 0) {
-    throw new Error(`${zoneinfoDir} lacks ${missing.length} zone(s): ${missing.join(', ')}`);
-  }
+  const problems: string[] = [];
+  if (missing.length > 0) problems.push(`${zoneinfoDir} lacks ${missing.length} zone(s): ${missing.join(', ')}`);
+  if (damaged.length > 0) problems.push(`${zoneinfoDir} holds ${damaged.length} zone(s) it cannot read:`, ...damaged.map((problem) => `  ${problem}`));
+  if (problems.length > 0) throw new Error(problems.join('\n'));
   return { release, zones };
 }
 
