@@ -35,19 +35,19 @@ export class PosixTz {
   private _spanTo = 0;
   private _spanState: PosixZoneState;
 
-  constructor(
-    text: string,
-    std: PosixZoneState,
-    dst: PosixZoneState | null,
-    start: PosixTransitionRule | null,
-    end: PosixTransitionRule | null,
-  ) {
-    this.text = text;
-    this.std = std;
-    this.dst = dst;
-    this.start = start;
-    this.end = end;
-    this._spanState = std;
+  constructor(parts: {
+    readonly text: string;
+    readonly std: PosixZoneState;
+    readonly dst: PosixZoneState | null;
+    readonly start: PosixTransitionRule | null;
+    readonly end: PosixTransitionRule | null;
+  }) {
+    this.text = parts.text;
+    this.std = parts.std;
+    this.dst = parts.dst;
+    this.start = parts.start;
+    this.end = parts.end;
+    this._spanState = parts.std;
   }
 
   /** The local time type in force at the given second. */
@@ -121,145 +121,25 @@ function sameShown(a: PosixZoneState, b: PosixZoneState): boolean {
 
 /** Parses a TZ string such as "EST5EDT,M3.2.0,M11.1.0" or "<+0545>-5:45"; throws an Error saying what is wrong. */
 export function parsePosixTz(text: string): PosixTz {
-  return quickParse(text) ?? readPosixTz(text);
-}
-
-// Start-up parses every distinct footer of the zone data, and each call costs, so well-formed strings
-// are read in one pass by the functions below, which share this position and give up (null, NaN) at
-// anything unexpected; the reader then accepts the string or says what is wrong with it.
-let at = 0;
-
-function quickParse(text: string): PosixTz | null {
-  at = 0;
-  const stdName = quickName(text);
-  const stdOffset = stdName === null ? NaN : quickClock(text, 24);
-  if (Number.isNaN(stdOffset)) return null;
-  const std: PosixZoneState = Object.freeze({ utcOffsetSeconds: negate(stdOffset), abbreviation: stdName as string, isDst: false });
-  if (at === text.length) return new PosixTz(text, std, null, null, null);
-
-  const dstName = quickName(text);
-  if (dstName === null) return null;
-  let dstOffset = std.utcOffsetSeconds + 3600;
-  if (at < text.length && text.charCodeAt(at) !== COMMA) {
-    const offset = quickClock(text, 24);
-    if (Number.isNaN(offset)) return null;
-    dstOffset = negate(offset);
-  }
-  if (text.charCodeAt(at) !== COMMA) return null;
-  at++;
-  const start = quickRule(text);
-  if (start === null || text.charCodeAt(at) !== COMMA) return null;
-  at++;
-  const end = quickRule(text);
-  if (end === null || at !== text.length) return null;
-  const dst: PosixZoneState = Object.freeze({ utcOffsetSeconds: dstOffset, abbreviation: dstName, isDst: true });
-  return new PosixTz(text, std, dst, start, end);
-}
-
-function quickName(text: string): string | null {
-  const from = at;
-  if (text.charCodeAt(from) === LESS_THAN) {
-    const close = text.indexOf('>', from);
-    if (close - from - 1 < 3) return null;
-    for (let i = from + 1; i < close; i++) if (!isQuotedNameCode(text.charCodeAt(i))) return null;
-    at = close + 1;
-    return text.slice(from + 1, close);
-  }
-  let end = from;
-  while (isLetterCode(text.charCodeAt(end))) end++;
-  if (end - from < 3) return null;
-  at = end;
-  return text.slice(from, end);
-}
-
-/** [+-]hh[:mm[:ss]] in seconds, or NaN. */
-function quickClock(text: string, maxHours: number): number {
-  let code = text.charCodeAt(at);
-  const negative = code === MINUS;
-  if (negative || code === PLUS) code = text.charCodeAt(++at);
-  let value = 0;
-  let limit = maxHours;
-  for (let part = 0; part < 3; part++) {
-    if (!(code >= DIGIT_0 && code <= DIGIT_9)) return NaN;
-    let n = 0;
-    while (code >= DIGIT_0 && code <= DIGIT_9) {
-      n = n * 10 + (code - DIGIT_0);
-      code = text.charCodeAt(++at);
-    }
-    if (n > limit) return NaN;
-    value = value * 60 + n;
-    limit = 59;
-    if (code !== COLON) {
-      for (let rest = part; rest < 2; rest++) value *= 60;
-      return negative ? -value : value;
-    }
-    code = text.charCodeAt(++at);
-  }
-  return NaN;
-}
-
-function quickRule(text: string): PosixTransitionRule | null {
-  const kind = text.charCodeAt(at);
-  let date: PosixDate;
-  if (kind === LETTER_J) {
-    at++;
-    const day = quickNumber(text);
-    if (!(day >= 1 && day <= 365)) return null;
-    date = { kind: 'julian', day };
-  } else if (kind === LETTER_M) {
-    at++;
-    const month = quickNumber(text);
-    const week = text.charCodeAt(at++) === DOT ? quickNumber(text) : NaN;
-    const weekday = text.charCodeAt(at++) === DOT ? quickNumber(text) : NaN;
-    if (!(month >= 1 && month <= 12 && week >= 1 && week <= 5 && weekday >= 0 && weekday <= 6)) return null;
-    date = { kind: 'monthWeekDay', month, week, weekday };
-  } else {
-    const day = quickNumber(text);
-    if (!(day >= 0 && day <= 365)) return null;
-    date = { kind: 'zeroBased', day };
-  }
-  let time = DEFAULT_RULE_TIME;
-  if (text.charCodeAt(at) === SLASH) {
-    at++;
-    time = quickClock(text, 167);
-    if (Number.isNaN(time)) return null;
-  }
-  return { date, time };
-}
-
-/** Digits as a number, or NaN if there are none. */
-function quickNumber(text: string): number {
-  let code = text.charCodeAt(at);
-  if (!(code >= DIGIT_0 && code <= DIGIT_9)) return NaN;
-  let n = 0;
-  while (code >= DIGIT_0 && code <= DIGIT_9) {
-    n = n * 10 + (code - DIGIT_0);
-    code = text.charCodeAt(++at);
-  }
-  return n;
-}
-
-/** The reference reader: accepts exactly the TZ strings of RFC 8536 section 3.3, and explains the rest. */
-export function readPosixTz(text: string): PosixTz {
   const reader = new Reader(text);
   const stdName = reader.name('standard time name');
   const stdOffset = negate(reader.offset('standard time offset', 24));
   const std: PosixZoneState = Object.freeze({ utcOffsetSeconds: stdOffset, abbreviation: stdName, isDst: false });
-  if (reader.atEnd()) return new PosixTz(text, std, null, null, null);
+  if (reader.atEnd()) return new PosixTz({ text, std, dst: null, start: null, end: null });
 
   const dstName = reader.name('daylight time name');
   let dstOffset = stdOffset + 3600;
-  if (!reader.atEnd() && reader.peek() !== ',') dstOffset = negate(reader.offset('daylight time offset', 24));
+  if (!reader.atEnd() && !reader.at(COMMA)) dstOffset = negate(reader.offset('daylight time offset', 24));
   const dst: PosixZoneState = Object.freeze({ utcOffsetSeconds: dstOffset, abbreviation: dstName, isDst: true });
   if (reader.atEnd()) {
     throw new Error(`TZ string "${text}" has daylight time but no rule for when it applies`);
   }
-  reader.expect(',');
+  reader.expect(COMMA);
   const start = reader.rule('daylight time start');
-  reader.expect(',');
+  reader.expect(COMMA);
   const end = reader.rule('daylight time end');
   if (!reader.atEnd()) reader.fail('unexpected text after the rule');
-  return new PosixTz(text, std, dst, start, end);
+  return new PosixTz({ text, std, dst, start, end });
 }
 
 // POSIX offsets count hours west of UTC; a plain minus would turn "UTC0" into an offset of -0.
@@ -267,6 +147,11 @@ function negate(seconds: number): number {
   return seconds === 0 ? 0 : -seconds;
 }
 
+/**
+ * Accepts exactly the TZ strings of RFC 8536 section 3.3 and says what is wrong with the rest. Start-up
+ * reads every distinct footer of the zone data, so it walks character codes and builds no text until it
+ * fails.
+ */
 class Reader {
   private _pos = 0;
   constructor(private readonly _text: string) {}
@@ -275,21 +160,19 @@ class Reader {
     return this._pos >= this._text.length;
   }
 
-  peek(): string {
-    return this._text[this._pos] ?? '';
+  at(code: number): boolean {
+    return this._text.charCodeAt(this._pos) === code;
   }
 
   fail(problem: string): never {
     throw new Error(`TZ string "${this._text}": ${problem} at position ${this._pos}`);
   }
 
-  expect(char: string): void {
-    if (this.peek() !== char) this.fail(`expected "${char}"`);
+  expect(code: number): void {
+    if (!this.at(code)) this.fail(`expected "${String.fromCharCode(code)}"`);
     this._pos++;
   }
 
-  // Start-up parses every distinct footer, so the reader walks character codes rather than slicing
-  // the rest of the text for a pattern at every step.
   name(what: string): string {
     const text = this._text;
     const from = this._pos;
@@ -313,19 +196,19 @@ class Reader {
   /** [+-]hh[:mm[:ss]] in seconds, hours at most `maxHours`. */
   offset(what: string, maxHours: number): number {
     let sign = 1;
-    if (this.peek() === '+' || this.peek() === '-') {
-      if (this.peek() === '-') sign = -1;
+    if (this.at(PLUS) || this.at(MINUS)) {
+      if (this.at(MINUS)) sign = -1;
       this._pos++;
     }
-    const hours = this.number(what, 0, maxHours);
+    const hours = this.number(what, '', 0, maxHours);
     let minutes = 0;
     let seconds = 0;
-    if (this.peek() === ':') {
+    if (this.at(COLON)) {
       this._pos++;
-      minutes = this.number(`${what} minutes`, 0, 59);
-      if (this.peek() === ':') {
+      minutes = this.number(what, ' minutes', 0, 59);
+      if (this.at(COLON)) {
         this._pos++;
-        seconds = this.number(`${what} seconds`, 0, 59);
+        seconds = this.number(what, ' seconds', 0, 59);
       }
     }
     return sign * (hours * 3600 + minutes * 60 + seconds);
@@ -333,38 +216,38 @@ class Reader {
 
   rule(what: string): PosixTransitionRule {
     let date: PosixDate;
-    const c = this.peek();
-    if (c === 'J') {
+    if (this.at(LETTER_J)) {
       this._pos++;
-      date = { kind: 'julian', day: this.number(`${what} day`, 1, 365) };
-    } else if (c === 'M') {
+      date = { kind: 'julian', day: this.number(what, ' day', 1, 365) };
+    } else if (this.at(LETTER_M)) {
       this._pos++;
-      const month = this.number(`${what} month`, 1, 12);
-      this.expect('.');
-      const week = this.number(`${what} week`, 1, 5);
-      this.expect('.');
-      const weekday = this.number(`${what} weekday`, 0, 6);
+      const month = this.number(what, ' month', 1, 12);
+      this.expect(DOT);
+      const week = this.number(what, ' week', 1, 5);
+      this.expect(DOT);
+      const weekday = this.number(what, ' weekday', 0, 6);
       date = { kind: 'monthWeekDay', month, week, weekday };
     } else {
-      date = { kind: 'zeroBased', day: this.number(`${what} day`, 0, 365) };
+      date = { kind: 'zeroBased', day: this.number(what, ' day', 0, 365) };
     }
     let time = DEFAULT_RULE_TIME;
-    if (this.peek() === '/') {
+    if (this.at(SLASH)) {
       this._pos++;
       time = this.offset(`${what} time`, 167);
     }
     return { date, time };
   }
 
-  number(what: string, min: number, max: number): number {
+  /** Decimal digits within min..max; `what` and `part` name them in a failure. */
+  number(what: string, part: string, min: number, max: number): number {
     const text = this._text;
     let end = this._pos;
     let value = 0;
     for (let code = text.charCodeAt(end); code >= DIGIT_0 && code <= DIGIT_9; code = text.charCodeAt(++end)) {
       value = value * 10 + (code - DIGIT_0);
     }
-    if (end === this._pos) this.fail(`${what} is not a number`);
-    if (value < min || value > max) this.fail(`${what} ${value} is outside ${min}..${max}`);
+    if (end === this._pos) this.fail(`${what}${part} is not a number`);
+    if (value < min || value > max) this.fail(`${what}${part} ${value} is outside ${min}..${max}`);
     this._pos = end;
     return value;
   }
