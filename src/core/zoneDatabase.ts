@@ -1,5 +1,6 @@
 // The built-in time-zone database: the IANA rules of the listed locations, checked when loaded and
 // answered from memory, synchronously.
+import { instantSeconds, type Instant } from './instant';
 import { parsePosixTz, type PosixTz } from './posixTz';
 import { zoneData } from './zoneData.generated';
 import {
@@ -14,8 +15,8 @@ import {
 } from './zoneDataFormat';
 import { ZONE_NAMES } from './zoneNames';
 
-/** Instants are milliseconds since 1970-01-01 00:00:00 UTC as JS numbers. */
-export type Instant = number;
+// The look-ups take and give instants, so their callers may take the type from here too.
+export type { Instant } from './instant';
 
 /** What is in force for a location at an instant. */
 export interface ZoneInForce {
@@ -155,11 +156,6 @@ function locationOf(location: ZoneLocation): Location {
     throw new Error(`"${String(location?.name)}" is not a location of ZoneDatabase: use ZoneDatabase.findLocation`);
   }
   return location;
-}
-
-function toSeconds(instant: Instant): number {
-  if (!Number.isFinite(instant)) throw new RangeError(`instant ${instant} is not a finite number of milliseconds`);
-  return Math.floor(instant / 1000);
 }
 
 function sameShown(a: ZoneInForce, b: ZoneInForce): boolean {
@@ -312,7 +308,7 @@ export class ZoneDatabase {
   /** The offset and abbreviation in force at the location at the instant. */
   static zoneAt(location: ZoneLocation, instant: Instant): ZoneInForce {
     const at = locationOf(location);
-    const seconds = toSeconds(instant);
+    const seconds = instantSeconds(instant);
     const footer = at._footer;
     if (footer !== null && seconds >= at._lastTime && footer.askedAt === seconds) return footer.answer;
     return inForceAt(at._database, at._record, seconds);
@@ -324,7 +320,7 @@ export class ZoneDatabase {
    */
   static allZonesAt(instant: Instant): ZoneInForce[] {
     const db = database();
-    const seconds = toSeconds(instant);
+    const seconds = instantSeconds(instant);
     const zoneRecords = db.zoneRecords;
     const result: ZoneInForce[] = new Array(zoneRecords.length);
     for (let i = 0; i < zoneRecords.length; i++) result[i] = inForceAt(db, zoneRecords[i], seconds);
@@ -334,7 +330,7 @@ export class ZoneDatabase {
   /** The first instant after the given one at which the location's offset or abbreviation changes, or null. */
   static nextTransition(location: ZoneLocation, instant: Instant): Instant | null {
     const { _database, _record } = locationOf(location);
-    const next = nextChangeAfter(_database, _record, toSeconds(instant));
+    const next = nextChangeAfter(_database, _record, instantSeconds(instant));
     return next === null ? null : next * 1000;
   }
 }
