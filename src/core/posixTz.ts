@@ -120,25 +120,26 @@ function sameShown(a: PosixZoneState, b: PosixZoneState): boolean {
 }
 
 /** Parses a TZ string such as "EST5EDT,M3.2.0,M11.1.0" or "<+0545>-5:45"; throws an Error saying what is wrong. */
-export function parsePosixTz(text: string): PosixTz {
-  const reader = new Reader(text);
-  const stdName = reader.name('standard time name');
-  const stdOffset = negate(reader.offset('standard time offset', 24));
+export function parsePosixTz(source: string): PosixTz {
+  text = source;
+  pos = 0;
+  const stdName = readName('standard time name');
+  const stdOffset = negate(readClock('standard time offset', '', 24));
   const std: PosixZoneState = Object.freeze({ utcOffsetSeconds: stdOffset, abbreviation: stdName, isDst: false });
-  if (reader.atEnd()) return new PosixTz({ text, std, dst: null, start: null, end: null });
+  if (pos >= text.length) return new PosixTz({ text, std, dst: null, start: null, end: null });
 
-  const dstName = reader.name('daylight time name');
+  const dstName = readName('daylight time name');
   let dstOffset = stdOffset + 3600;
-  if (!reader.atEnd() && !reader.at(COMMA)) dstOffset = negate(reader.offset('daylight time offset', 24));
+  if (pos < text.length && text.charCodeAt(pos) !== COMMA) dstOffset = negate(readClock('daylight time offset', '', 24));
   const dst: PosixZoneState = Object.freeze({ utcOffsetSeconds: dstOffset, abbreviation: dstName, isDst: true });
-  if (reader.atEnd()) {
+  if (pos >= text.length) {
     throw new Error(`TZ string "${text}" has daylight time but no rule for when it applies`);
   }
-  reader.expect(COMMA);
-  const start = reader.rule('daylight time start');
-  reader.expect(COMMA);
-  const end = reader.rule('daylight time end');
-  if (!reader.atEnd()) reader.fail('unexpected text after the rule');
+  expect(COMMA);
+  const start = readRule('daylight time start');
+  expect(COMMA);
+  const end = readRule('daylight time end');
+  if (pos < text.length) fail('unexpected text after the rule');
   return new PosixTz({ text, std, dst, start, end });
 }
 
@@ -147,110 +148,92 @@ function negate(seconds: number): number {
   return seconds === 0 ? 0 : -seconds;
 }
 
-/**
- * Accepts exactly the TZ strings of RFC 8536 section 3.3 and says what is wrong with the rest. Start-up
- * reads every distinct footer of the zone data, so it walks character codes and builds no text until it
- * fails.
- */
-class Reader {
-  private _pos = 0;
-  constructor(private readonly _text: string) {}
+// The reader accepts exactly the TZ strings of RFC 8536 section 3.3 and says what is wrong with the rest.
+// Start-up reads every distinct footer of the zone data before the engine has optimised anything, so it
+// keeps its place in these two variables, compares character codes and builds no text until it fails.
+let text = '';
+let pos = 0;
 
-  atEnd(): boolean {
-    return this._pos >= this._text.length;
+function fail(problem: string): never {
+  throw new Error(`TZ string "${text}": ${problem} at position ${pos}`);
+}
+
+function expect(code: number): void {
+  if (text.charCodeAt(pos) !== code) fail(`expected "${String.fromCharCode(code)}"`);
+  pos++;
+}
+
+function readName(what: string): string {
+  const from = pos;
+  if (text.charCodeAt(from) === LESS_THAN) {
+    const close = text.indexOf('>', from);
+    if (close < 0) fail(`${what} has no closing ">"`);
+    let valid = close - from - 1 >= 3;
+    for (let i = from + 1; valid && i < close; i++) valid = isQuotedNameCode(text.charCodeAt(i));
+    if (!valid) fail(`${what} "${text.slice(from + 1, close)}" is not 3 or more letters, digits, "+" or "-"`);
+    pos = close + 1;
+    return text.slice(from + 1, close);
   }
+  let end = from;
+  while (end < text.length && isLetterCode(text.charCodeAt(end))) end++;
+  if (end - from < 3) fail(`${what} must be 3 or more letters`);
+  pos = end;
+  return text.slice(from, end);
+}
 
-  at(code: number): boolean {
-    return this._text.charCodeAt(this._pos) === code;
-  }
-
-  fail(problem: string): never {
-    throw new Error(`TZ string "${this._text}": ${problem} at position ${this._pos}`);
-  }
-
-  expect(code: number): void {
-    if (!this.at(code)) this.fail(`expected "${String.fromCharCode(code)}"`);
-    this._pos++;
-  }
-
-  name(what: string): string {
-    const text = this._text;
-    const from = this._pos;
-    if (text.charCodeAt(from) === LESS_THAN) {
-      const close = text.indexOf('>', from);
-      if (close < 0) this.fail(`${what} has no closing ">"`);
-      let valid = close - from - 1 >= 3;
-      for (let i = from + 1; valid && i < close; i++) valid = isQuotedNameCode(text.charCodeAt(i));
-      const name = text.slice(from + 1, close);
-      if (!valid) this.fail(`${what} "${name}" is not 3 or more letters, digits, "+" or "-"`);
-      this._pos = close + 1;
-      return name;
+/** [+-]hh[:mm[:ss]] in seconds, hours at most `maxHours`; `what` and `part` name it in a failure. */
+function readClock(what: string, part: string, maxHours: number): number {
+  const code = text.charCodeAt(pos);
+  const negative = code === MINUS;
+  if (negative || code === PLUS) pos++;
+  let value = readNumber(what, part, 0, maxHours) * 3600;
+  if (text.charCodeAt(pos) === COLON) {
+    pos++;
+    value += readNumber(what, `${part} minutes`, 0, 59) * 60;
+    if (text.charCodeAt(pos) === COLON) {
+      pos++;
+      value += readNumber(what, `${part} seconds`, 0, 59);
     }
-    let end = from;
-    while (end < text.length && isLetterCode(text.charCodeAt(end))) end++;
-    if (end - from < 3) this.fail(`${what} must be 3 or more letters`);
-    this._pos = end;
-    return text.slice(from, end);
   }
+  return negative ? -value : value;
+}
 
-  /** [+-]hh[:mm[:ss]] in seconds, hours at most `maxHours`. */
-  offset(what: string, maxHours: number): number {
-    let sign = 1;
-    if (this.at(PLUS) || this.at(MINUS)) {
-      if (this.at(MINUS)) sign = -1;
-      this._pos++;
-    }
-    const hours = this.number(what, '', 0, maxHours);
-    let minutes = 0;
-    let seconds = 0;
-    if (this.at(COLON)) {
-      this._pos++;
-      minutes = this.number(what, ' minutes', 0, 59);
-      if (this.at(COLON)) {
-        this._pos++;
-        seconds = this.number(what, ' seconds', 0, 59);
-      }
-    }
-    return sign * (hours * 3600 + minutes * 60 + seconds);
+function readRule(what: string): PosixTransitionRule {
+  const kind = text.charCodeAt(pos);
+  let date: PosixDate;
+  if (kind === LETTER_J) {
+    pos++;
+    date = { kind: 'julian', day: readNumber(what, ' day', 1, 365) };
+  } else if (kind === LETTER_M) {
+    pos++;
+    const month = readNumber(what, ' month', 1, 12);
+    expect(DOT);
+    const week = readNumber(what, ' week', 1, 5);
+    expect(DOT);
+    const weekday = readNumber(what, ' weekday', 0, 6);
+    date = { kind: 'monthWeekDay', month, week, weekday };
+  } else {
+    date = { kind: 'zeroBased', day: readNumber(what, ' day', 0, 365) };
   }
+  let time = DEFAULT_RULE_TIME;
+  if (text.charCodeAt(pos) === SLASH) {
+    pos++;
+    time = readClock(what, ' time', 167);
+  }
+  return { date, time };
+}
 
-  rule(what: string): PosixTransitionRule {
-    let date: PosixDate;
-    if (this.at(LETTER_J)) {
-      this._pos++;
-      date = { kind: 'julian', day: this.number(what, ' day', 1, 365) };
-    } else if (this.at(LETTER_M)) {
-      this._pos++;
-      const month = this.number(what, ' month', 1, 12);
-      this.expect(DOT);
-      const week = this.number(what, ' week', 1, 5);
-      this.expect(DOT);
-      const weekday = this.number(what, ' weekday', 0, 6);
-      date = { kind: 'monthWeekDay', month, week, weekday };
-    } else {
-      date = { kind: 'zeroBased', day: this.number(what, ' day', 0, 365) };
-    }
-    let time = DEFAULT_RULE_TIME;
-    if (this.at(SLASH)) {
-      this._pos++;
-      time = this.offset(`${what} time`, 167);
-    }
-    return { date, time };
+/** Decimal digits within min..max. */
+function readNumber(what: string, part: string, min: number, max: number): number {
+  let end = pos;
+  let value = 0;
+  for (let code = text.charCodeAt(end); code >= DIGIT_0 && code <= DIGIT_9; code = text.charCodeAt(++end)) {
+    value = value * 10 + (code - DIGIT_0);
   }
-
-  /** Decimal digits within min..max; `what` and `part` name them in a failure. */
-  number(what: string, part: string, min: number, max: number): number {
-    const text = this._text;
-    let end = this._pos;
-    let value = 0;
-    for (let code = text.charCodeAt(end); code >= DIGIT_0 && code <= DIGIT_9; code = text.charCodeAt(++end)) {
-      value = value * 10 + (code - DIGIT_0);
-    }
-    if (end === this._pos) this.fail(`${what}${part} is not a number`);
-    if (value < min || value > max) this.fail(`${what}${part} ${value} is outside ${min}..${max}`);
-    this._pos = end;
-    return value;
-  }
+  if (end === pos) fail(`${what}${part} is not a number`);
+  if (value < min || value > max) fail(`${what}${part} ${value} is outside ${min}..${max}`);
+  pos = end;
+  return value;
 }
 
 const LESS_THAN = 0x3c;
