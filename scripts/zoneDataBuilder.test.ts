@@ -10,7 +10,7 @@ import { ZONE_NAMES } from '../src/core/zoneNames';
 import {
   buildZoneDataModule,
   compareReleases,
-  encodeZoneData,
+  compileZoneData,
   parseTzif,
   readRelease,
   readZoneinfo,
@@ -167,7 +167,7 @@ describe('trimToFooter', () => {
   });
 });
 
-describe('encodeZoneData', () => {
+describe('compileZoneData', () => {
   afterAll(() => ZoneDatabase.load());
 
   it('shares one record among identical zones and decodes to the same answers', () => {
@@ -183,7 +183,7 @@ describe('encodeZoneData', () => {
       'Odd/Zone',
     );
     const zones = new Map(ZONE_NAMES.map((name, i) => [name, i % 2 === 0 ? fat : odd]));
-    const data = encodeZoneData('2099z', zones);
+    const data = compileZoneData('2099z', zones);
     expect(data.recordTypes.split(' ')).toHaveLength(2);
     expect(data.release).toBe('2099z');
 
@@ -197,7 +197,7 @@ describe('encodeZoneData', () => {
     const atOdds = parseTzif(tzif({ types: [LMT, EDT], times: [0], typeOf: [1], footer: 'EST5' }), 'Odd/Zone');
     const zones = new Map(ZONE_NAMES.map((name) => [name, name.startsWith('Europe/P') ? atOdds : sound]));
     zones.delete('UTC');
-    expect(() => encodeZoneData('2099z', zones)).toThrow(
+    expect(() => compileZoneData('2099z', zones)).toThrow(
       'cannot encode 4 zone(s):\n' +
         ['Europe/Paris', 'Europe/Podgorica', 'Europe/Prague'].map((name) => `  ${name}: footer "EST5" disagrees with the last transition\n`).join('') +
         '  UTC: no data',
@@ -217,7 +217,7 @@ describe('encodeZoneData', () => {
     // Ending in daylight time and back to the footer's standard time, so the generator keeps every one.
     typeOf.splice(-2, 2, 2, 1);
     const zone = parseTzif(tzif({ types: [LMT, EST, EDT], times, typeOf, footer: 'EST5' }), 'Gappy/Zone');
-    const data = encodeZoneData('2099z', new Map(ZONE_NAMES.map((name) => [name, zone])));
+    const data = compileZoneData('2099z', new Map(ZONE_NAMES.map((name) => [name, zone])));
     expect(data.gaps.split(',').map(Number)).toEqual([...common].sort((a, b) => a - b));
 
     ZoneDatabase.load(data);
