@@ -10,7 +10,7 @@ import {
   type FullScreenFormat,
 } from './adSdk';
 import { buildAdSettings, UNCONFIGURED_AD_SETTINGS, type AdSettings } from './adSettings';
-import { createPlatformAdSdk } from './appLovinSdk';
+import { createPlatformAdSdk } from './platformAdSdk';
 import { BannerAdArea, type StartUpSignal } from './BannerAdArea';
 import { debugLog } from './debugLog';
 

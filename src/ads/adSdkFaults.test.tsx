@@ -11,7 +11,7 @@ import { AD_START_UP_LIMIT_MILLIS, main } from '../app/main';
 import { ZoneDatabase } from '../core/zoneDatabase';
 import { AdHelper } from './AdHelper';
 import type { AdSdk, AdSdkConfiguration, BannerViewProps, FullScreenFormat } from './adSdk';
-import { appLovinMaxAdSdk } from './appLovinSdk.native';
+import { appLovinMaxAdSdk } from './platformAdSdk.native';
 import { ScriptedAdSdk, TEST_AD_SETTINGS, TEST_CONFIGURATION } from './testing/scriptedAdSdk';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

@@ -1,3 +1,4 @@
+// Split by platform because AppLovin MAX has no web build: here the web preview's own test ads stand in for it.
 import { createElement, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

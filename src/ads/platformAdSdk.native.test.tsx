@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import type * as AppLovinMax from 'react-native-applovin-max';
 
 import type { FullScreenAdListener } from './adSdk';
-import { appLovinMaxAdSdk, createPlatformAdSdk } from './appLovinSdk.native';
+import { appLovinMaxAdSdk, createPlatformAdSdk } from './platformAdSdk.native';
 
 type Handler = (event: unknown) => void;
 

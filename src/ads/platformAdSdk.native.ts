@@ -1,3 +1,4 @@
+// Split by platform because AppLovin MAX runs only on the device: its package throws on import anywhere else.
 import { createElement } from 'react';
 import type * as AppLovinMax from 'react-native-applovin-max';
 
