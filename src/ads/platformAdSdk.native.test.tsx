@@ -129,6 +129,15 @@ describe('the AppLovin MAX adapter', () => {
     ]);
   });
 
+  it('hands a failed readiness question on to the ad helper, which logs it once', async () => {
+    const { max } = fakeMax();
+    const failing = { ...max, AppOpenAd: { ...max.AppOpenAd, isAdReady: () => Promise.reject(new Error('bridge down')) } };
+    await expect(appLovinMaxAdSdk(failing as typeof max).isAdReady('appOpen', 'd000000000000004')).rejects.toThrow(
+      'bridge down',
+    );
+    expect(logs).toEqual([]);
+  });
+
   it('makes a fixed-size, auto-refreshing banner view', () => {
     const { max, calls, fire } = fakeMax();
     const { BannerView } = appLovinMaxAdSdk(max);

@@ -12,7 +12,7 @@ import {
   type FullScreenFormat,
 } from './adSdk';
 import type { AdSettings } from './adSettingsForm';
-import { debugLog } from './debugLog';
+import { adLogLines, debugLog } from './debugLog';
 
 /**
  * The web preview's ad SDK: the same operations and events as AppLovin MAX, with test ads of our own, so
@@ -70,7 +70,7 @@ export function createPreviewAdSdk(mode: PreviewMode): AdSdk {
     if (mode === 'never-answers') return new Promise<never>(() => undefined);
     await new Promise((resolve) => later(START_UP_DELAY_MILLIS, () => resolve(undefined)));
     if (mode === 'fail-start') {
-      debugLog('Error initializing AppLovin SDK: preview start-up failure (?ads=fail-start)');
+      debugLog(adLogLines.errorInitializing('preview start-up failure (?ads=fail-start)'));
       return null;
     }
     started = true;
