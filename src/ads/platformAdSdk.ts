@@ -13,6 +13,7 @@ import {
 } from './adSdk';
 import type { AdSettings } from './adSettingsForm';
 import { adLogLines, debugLog } from './debugLog';
+import { showPreviewAdOverlay } from './previewAdOverlay';
 
 /**
  * The web preview's ad SDK: the same operations and events as AppLovin MAX, with test ads of our own, so
@@ -78,38 +79,8 @@ export function createPreviewAdSdk(mode: PreviewMode): AdSdk {
   }
 
   function showOverlay(format: FullScreenFormat, onClose: () => void): void {
-    if (typeof document === 'undefined') {
-      onClose();
-      return;
-    }
-    const overlay = document.createElement('div');
-    overlay.setAttribute('role', 'dialog');
-    overlay.setAttribute('aria-label', FORMAT_LABELS[format]);
-    Object.assign(overlay.style, {
-      position: 'fixed',
-      inset: '0',
-      zIndex: '2147483647',
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: '24px',
-      background: '#101820',
-      color: '#ffffff',
-      font: '20px sans-serif',
-    });
-    const label = document.createElement('div');
-    label.textContent = FORMAT_LABELS[format];
-    const close = document.createElement('button');
-    close.textContent = 'Close';
-    close.setAttribute('aria-label', 'Close test ad');
-    Object.assign(close.style, { font: '18px sans-serif', padding: '8px 24px' });
-    close.addEventListener('click', () => {
-      overlay.remove();
-      onClose();
-    });
-    overlay.append(label, close);
-    document.body.append(overlay);
+    if (typeof document === 'undefined') onClose();
+    else showPreviewAdOverlay({ label: FORMAT_LABELS[format], onClose });
   }
 
   function PreviewBannerView({ adUnitId, listener, autoRefresh, width, height }: BannerViewProps) {
