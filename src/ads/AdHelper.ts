@@ -22,7 +22,7 @@ const APP_OPEN_COOLDOWN_MICROS = 180_000_000;
  * failure to display it. Only for an SDK that never reports back: a long video or playable ad can stay up
  * for minutes, and while it does nothing may open over it.
  */
-export const FULL_SCREEN_WATCHDOG_MILLIS = 5 * 60_000;
+const FULL_SCREEN_WATCHDOG_MILLIS = 5 * 60_000;
 
 /**
  * How long the guard holds after a full-screen ad's hidden event. Android delivers that event and the app's
