@@ -344,6 +344,18 @@ describe('one full-screen ad at a time', () => {
     },
   );
 
+  it('shows the interstitial of a tap right after an ad has closed, and holds app-open ads off over it', async () => {
+    await showAd('appOpen');
+    sdk.hidden('appOpen');
+    jest.advanceTimersByTime(100);
+    await showAd('interstitial');
+
+    // The app-open ad's grace ends, but the interstitial is still on screen.
+    jest.advanceTimersByTime(FULL_SCREEN_CLOSE_GRACE_MILLIS);
+    await AdHelper.showAppOpenAd();
+    expect(asked()).toBe(0);
+  });
+
   it('lifts the guard at once when the ad on screen fails to display', async () => {
     await showAd('interstitial');
     sdk.displayFailed('interstitial', -23, 'failed');

@@ -91,7 +91,8 @@ export class AdHelper {
   private static _appOpenRequestPending = false;
   /**
    * Held by the full-screen ad on screen, from its show request until its own hidden event and a short grace
-   * after it, or its display failure; while it is held no other full-screen ad is shown.
+   * after it, or its display failure. While the ad is on screen no other full-screen ad is shown; during the
+   * grace, no app-open ad.
    */
   private static _fullScreenGuard: FullScreenGuard | null = null;
 
@@ -134,8 +135,8 @@ export class AdHelper {
     const ready = await askReady(sdk, 'interstitial', adUnitId);
     if (ready === true) {
       // A second tap while the first one's ad is up: a second show would stack, or fail and be mistaken for
-      // the closing of the ad on screen.
-      if (AdHelper._fullScreenGuard !== null) return;
+      // the closing of the ad on screen. (The grace after a closing is for the resume it brings, not for taps.)
+      if (AdHelper._fullScreenGuard !== null && !AdHelper._fullScreenGuard.closing) return;
       const guard = AdHelper._fullScreenAdOpening('interstitial');
       if (!guarded('show interstitial', () => sdk.showAd('interstitial', adUnitId))) AdHelper._liftGuard(guard);
     } else {
@@ -229,6 +230,7 @@ export class AdHelper {
 
   /** Takes the guard for the ad about to be shown, with its watchdog. */
   private static _fullScreenAdOpening(format: FullScreenFormat): FullScreenGuard {
+    if (AdHelper._fullScreenGuard !== null) AdHelper._liftGuard(AdHelper._fullScreenGuard);
     const guard: FullScreenGuard = { format, closing: false, timer: null };
     AdHelper._fullScreenGuard = guard;
     guard.timer = setTimeout(() => AdHelper._liftGuard(guard), FULL_SCREEN_WATCHDOG_MILLIS);
@@ -238,7 +240,7 @@ export class AdHelper {
   /**
    * The SDK says a full-screen ad of `format` has gone: lifts the guard of the ad on screen, if it is of that
    * format, at once on a display failure and after the grace on its closing. The events carry no show of
-   * their own, so an ad is told apart by its format: no second show is requested while the guard is held.
+   * their own, so an ad is told apart by its format: no second show is requested while one is on screen.
    */
   private static _fullScreenAdEnded(format: FullScreenFormat, how: 'hidden' | 'display failed'): void {
     const guard = AdHelper._fullScreenGuard;
