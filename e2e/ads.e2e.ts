@@ -125,7 +125,13 @@ test('two taps and a return to the foreground show one ad at a time', async ({ p
   await page.clock.runFor(2_500);
   await backgroundAndForeground(page);
   expect(await adsOnScreen(page)).toEqual(['Test app open ad']);
-  await expect(page.getByTestId('zone-details-dialog')).toBeAttached();
+
+  // Over the open details, Escape is the ad's, and focus goes back into the details.
+  const details = page.getByTestId('zone-details-dialog');
+  await page.keyboard.press('Escape');
+  expect(await adsOnScreen(page)).toEqual([]);
+  await expect(details).toBeVisible();
+  expect(await details.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
 });
 
 test('the test interstitial is modal: it takes focus, keeps it, and Escape closes it before the details', async ({ page }) => {
