@@ -11,7 +11,7 @@ import { AD_START_UP_LIMIT_MILLIS, main } from '../app/main';
 import { ZoneDatabase } from '../core/zoneDatabase';
 import { AdHelper } from './AdHelper';
 import type { AdSdk, AdSdkConfiguration, BannerViewProps, FullScreenFormat } from './adSdk';
-import { appLovinMaxAdSdk } from './appLovinSdk.native';
+import { appLovinMaxAdSdk } from './platformAdSdk.native';
 import { ScriptedAdSdk, TEST_AD_SETTINGS, TEST_CONFIGURATION } from './testing/scriptedAdSdk';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -157,14 +157,20 @@ const FAULTS: readonly FaultCase[] = [
     faultLines: 0,
     total: 1,
   },
-  // Readiness: a failed or missing answer is no answer, so not ready.
+  // Readiness: a failed or missing answer is no answer, so not ready; a failed question has its own line.
   ...(['throws', 'rejects'] as const).map(
     (fault): FaultCase => ({
       operation: 'isAdReady',
       fault,
-      lines: [STARTED, 'App Open ad not ready', 'Interstitial ad not ready'],
-      faultLines: 0,
-      total: 3,
+      lines: [
+        STARTED,
+        'App Open ad not ready',
+        'Interstitial ad not ready',
+        `AppLovin SDK isAdReady appOpen failed: ${FAULT}: isAdReady`,
+        `AppLovin SDK isAdReady interstitial failed: ${FAULT}: isAdReady`,
+      ],
+      faultLines: 2,
+      total: 5,
     }),
   ),
   {
@@ -249,7 +255,21 @@ describe.each(FAULTS.filter((c) => c.operation !== 'BannerView'))('the ad helper
 describe.each(FAULTS)('the app, when the SDK operation $operation $fault', (c) => {
   it('comes up, and a tap opens the details', async () => {
     const sdk = new FaultyAdSdk(c.operation, c.fault);
+    // React reports an error that a boundary caught on the console; a broken banner view is one.
+    const reactErrors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await startApp(sdk);
+    if (c.operation === 'BannerView') {
+      expect(reactErrors.mock.calls).toEqual([
+        [
+          expect.any(String),
+          expect.objectContaining({ message: `${FAULT}: banner view` }),
+          'The above error occurred in the <Broken> component.',
+          expect.stringContaining('BannerFailureBoundary'),
+        ],
+      ]);
+    } else {
+      expect(reactErrors).not.toHaveBeenCalled();
+    }
     expect(screen.getAllByTestId('zone-card').length).toBeGreaterThan(0);
     expect(screen.getByTestId('banner-ad-area')).toBeOnTheScreen();
 

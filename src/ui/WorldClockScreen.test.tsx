@@ -7,6 +7,7 @@ import { AdHelper } from '../ads/AdHelper';
 import { ScriptedAdSdk, TEST_AD_SETTINGS } from '../ads/testing/scriptedAdSdk';
 import { ZoneDatabase } from '../core/zoneDatabase';
 import { entranceFrameAt } from './entrance';
+import { getSwitch } from './testing/platformSwitch';
 import { theme } from './theme';
 import { WorldClockScreen } from './WorldClockScreen';
 
@@ -109,9 +110,9 @@ describe('the world clock screen', () => {
     expect(cards()).toEqual([['Asia/Kolkata', 'IST', '18:05']]);
 
     fireEvent.press(screen.getByLabelText('Settings'));
-    act(() => fireEvent(screen.getByRole('switch'), 'valueChange', false));
+    act(() => fireEvent(getSwitch('Use 24-hour format'), 'valueChange', false));
     expect(cards()).toEqual([['Asia/Kolkata', 'IST', '06:05 PM']]);
-    act(() => fireEvent(screen.getByRole('switch'), 'valueChange', true));
+    act(() => fireEvent(getSwitch('Use 24-hour format'), 'valueChange', true));
     expect(cards()).toEqual([['Asia/Kolkata', 'IST', '18:05']]);
   });
 
@@ -185,7 +186,7 @@ describe('the world clock screen', () => {
     renderScreen();
     search('europe');
     fireEvent.press(screen.getByLabelText('Settings'));
-    act(() => fireEvent(screen.getByRole('switch'), 'valueChange', false));
+    act(() => fireEvent(getSwitch('Use 24-hour format'), 'valueChange', false));
     expect(sdk.calls.filter((c) => c.startsWith('banner mount'))).toEqual(['banner mount b000000000000001 320x50']);
     search('no such zone');
     expect(screen.getByTestId('banner-ad-area')).toHaveStyle({ width: 320, height: 50 });

@@ -12,6 +12,7 @@ import { AdHelper } from '../ads/AdHelper';
 import { ScriptedAdSdk, TEST_AD_SETTINGS } from '../ads/testing/scriptedAdSdk';
 import type { TimeZone } from '../core/timeZone';
 import { ZoneDatabase } from '../core/zoneDatabase';
+import { getSwitch, switchIsOn } from './testing/platformSwitch';
 import { theme } from './theme';
 import { WorldClockScreen } from './WorldClockScreen';
 
@@ -170,8 +171,8 @@ function addCity(n: number): void {
 
 function toggleSetting(): void {
   fireEvent.press(screen.getByLabelText('Settings'));
-  const theSwitch = screen.getByRole('switch', { name: 'Use 24-hour format' });
-  fireEvent(theSwitch, 'valueChange', !theSwitch.props.value);
+  const theSwitch = getSwitch('Use 24-hour format');
+  fireEvent(theSwitch, 'valueChange', !switchIsOn(theSwitch));
   closeDialog();
 }
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AdHelper } from '../ads/AdHelper';
 import { ScriptedAdSdk, TEST_AD_SETTINGS } from '../ads/testing/scriptedAdSdk';
 import { ZoneDatabase } from '../core/zoneDatabase';
+import { getSwitch } from './testing/platformSwitch';
 import { listed, renderScreen, search, settle } from './testing/screenHarness';
 
 let sdk: ScriptedAdSdk;
@@ -152,7 +153,7 @@ describe('the 24-hour setting', () => {
 
     fireEvent.press(screen.getByLabelText('Settings'));
     settle();
-    fireEvent(screen.getByRole('switch', { name: 'Use 24-hour format' }), 'valueChange', false);
+    fireEvent(getSwitch('Use 24-hour format'), 'valueChange', false);
     // No tick in between: the labels behind the dialog follow in the same render.
     expect(cardTimes().length).toBeGreaterThan(0);
     expect(cardTimes().every((t) => /^\d\d:\d\d (AM|PM)$/.test(t))).toBe(true);
