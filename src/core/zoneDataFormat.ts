@@ -27,7 +27,7 @@
  *       type of the transition listed two before (daylight saving time and standard time take turns),
  *       so the first transition of a text always has one.
  *     - The gap is a variable-length number (see VARINT_DATA_BITS). One digit alone names one of the
- *       GAP_COUNT `gaps`. Two or more digits (at most MAX_GAP_DIGITS) are the gap's code (see gapCode),
+ *       GAP_COUNT `gaps`. Two or more digits (at most MAX_GAP_DIGITS) are the gap's code (gapCode in the codec),
  *       more than zero, written in as few digits as that takes, but at least two.
  * - `gaps`: the GAP_COUNT gaps that transitions name by one digit (the most common ones), in seconds,
  *   more than zero, as decimal numbers separated by NUMBER_SEPARATOR.
