@@ -1,17 +1,13 @@
 // The zone data module is generated and bundled; a bad build, a cut download or a hand edit can damage it.
 // Loading must then fail with an Error that says what is wrong (never a TypeError from deep inside, never
-// a database that answers nonsense), and start-up must end there.
+// a database that answers nonsense), and keep the database in use. That start-up then ends there is tested
+// with the start-up.
 import fc from 'fast-check';
 
-import { AdHelper } from '../ads/AdHelper';
-import { ScriptedAdSdk, TEST_AD_SETTINGS } from '../ads/testing/scriptedAdSdk';
-import { main } from '../app/main';
 import { recordIndexOf, withRecord, withRecords, zoneRecords } from './testing/zoneDataEdits';
 import { zoneData } from './zoneData.generated';
 import { ZoneDatabase, type RawZoneData } from './zoneDatabase';
 import { ZONE_NAMES } from './zoneNames';
-
-jest.mock('../app/appRoot', () => ({ mountMyApp: jest.fn() }));
 
 const records = zoneRecords();
 /** The first location that uses each record: load names it in its messages. */
@@ -104,38 +100,5 @@ describe('a damaged zone data module', () => {
       }),
       { numRuns: 300 },
     );
-  });
-});
-
-describe('start-up with a damaged zone data module', () => {
-  let sdk: ScriptedAdSdk;
-
-  beforeEach(() => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    sdk = new ScriptedAdSdk();
-    AdHelper._useSdkForTesting(sdk, undefined, TEST_AD_SETTINGS);
-  });
-  afterEach(() => jest.restoreAllMocks());
-
-  it.each<[string, RawZoneData, RegExp]>([
-    ['truncated', withRecords(records.slice(0, 10)), /record "\d+" does not exist/],
-    ['with a wrong type index', withRecord(recordIndexOf('Europe/Paris'), (r) => ({ ...r, earlier: `~${r.earlier.slice(1)}` })), /Europe\/Paris.*names type 26/],
-    ['with a zone the names do not know', { ...zoneData, zones: `${zoneData.zones},0` }, /lists 432 zones/],
-  ])('%s: reports the Error as fatal, never starts the ad SDK and never shows the app', async (_case, data, problem) => {
-    const mount = jest.fn();
-    const report = jest.fn();
-    await main({
-      loadDatabase: () => ZoneDatabase.load(data),
-      initializeAds: () => AdHelper.initialize(),
-      mount,
-      report,
-    });
-    expect(report).toHaveBeenCalledTimes(1);
-    const [error, isFatal] = report.mock.calls[0];
-    expect(isFatal).toBe(true);
-    expect(error).toBeInstanceOf(Error);
-    expect((error as Error).message).toMatch(problem);
-    expect(sdk.calls).toEqual([]);
-    expect(mount).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 // Paper's dialogs subscribe to the Android back button; the test platform has none, so the handlers are
 // kept here and the last one (the topmost dialog's) can be pressed.
+import { act } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 const backHandlers: (() => boolean | null | undefined)[] = [];
@@ -13,7 +14,9 @@ export function captureBackHandlers(): void {
   });
 }
 
-/** The system back action, as the topmost handler receives it; call inside act(). */
+/** The system back action, as the topmost handler receives it. */
 export function pressBackButton(): void {
-  backHandlers[backHandlers.length - 1]?.();
+  act(() => {
+    backHandlers[backHandlers.length - 1]?.();
+  });
 }
