@@ -9,6 +9,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type HostInstance,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -31,7 +32,7 @@ function activeWebElement(): WebFocusable | null {
  * While `visible`, Escape on the web dismisses. The returned callback ref focuses its element when it
  * mounts, remembering what had focus before; that gets it back when `visible` turns false.
  */
-export function useDialogFocus(visible: boolean, onDismiss: () => void): (node: View | null) => void {
+export function useDialogFocus(visible: boolean, onDismiss: () => void): (node: HostInstance | null) => void {
   const opener = useRef<WebFocusable | null>(null);
   const dismiss = useRef(onDismiss);
   useEffect(() => {
@@ -55,7 +56,7 @@ export function useDialogFocus(visible: boolean, onDismiss: () => void): (node: 
   }, [visible]);
 
   // The heading mounts with the dialog's content, before any effect of this opening has run.
-  return useCallback((node: View | null) => {
+  return useCallback((node: HostInstance | null) => {
     if (node === null) return;
     if (onWeb) {
       opener.current = activeWebElement();

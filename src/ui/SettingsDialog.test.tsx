@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { SettingsDialog } from './SettingsDialog';
+import { getSwitch, switchIsOn, switchOnColor } from './testing/platformSwitch';
 import { theme } from './theme';
 import { pressBackButton, renderInApp, setUpDialogTests, settle } from './testing/screenHarness';
 
@@ -27,7 +28,7 @@ function Harness() {
   );
 }
 
-const theSwitch = () => screen.getByRole('switch', { name: 'Use 24-hour format' });
+const theSwitch = () => getSwitch('Use 24-hour format');
 // Under the dialog's barrier, so hidden from assistive technology while it is open.
 const behind = () => screen.getByTestId('behind', { includeHiddenElements: true }).props.children;
 
@@ -35,22 +36,21 @@ describe('SettingsDialog', () => {
   it('shows the switch on at first, in the primary colour', () => {
     renderInApp(<Harness />);
     expect(screen.getByText('Settings')).toBeTruthy();
-    expect(theSwitch().props.value).toBe(true);
-    // The colour the switch takes when on (the test platform's native switch names it onTintColor).
-    expect(theSwitch().props.onTintColor).toBe(theme.colors.primary);
+    expect(switchIsOn(theSwitch())).toBe(true);
+    expect(switchOnColor(theSwitch())).toBe(theme.colors.primary);
     expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
   });
 
   it.each([
-    ['the switch', () => fireEvent(theSwitch(), 'valueChange', !theSwitch().props.value)],
+    ['the switch', () => fireEvent(theSwitch(), 'valueChange', !switchIsOn(theSwitch()))],
     ['the row', () => fireEvent.press(screen.getByText('Use 24-hour format'))],
   ])('toggles by %s, changing what shows behind at once; two toggles restore the flag', (_what, toggle) => {
     renderInApp(<Harness />);
     toggle();
-    expect(theSwitch().props.value).toBe(false);
+    expect(switchIsOn(theSwitch())).toBe(false);
     expect(behind()).toBe('02:05 PM');
     toggle();
-    expect(theSwitch().props.value).toBe(true);
+    expect(switchIsOn(theSwitch())).toBe(true);
     expect(behind()).toBe('14:05');
   });
 
@@ -71,6 +71,6 @@ describe('SettingsDialog', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Open' }));
     settle();
-    expect(theSwitch().props.value).toBe(false);
+    expect(switchIsOn(theSwitch())).toBe(false);
   });
 });

@@ -3,6 +3,7 @@ import { AppState, Dimensions } from 'react-native';
 
 import { ZoneDatabase } from '../core/zoneDatabase';
 import { entranceFrameAt } from './entrance';
+import { getSwitch } from './testing/platformSwitch';
 import {
   addZone,
   advance,
@@ -79,9 +80,9 @@ describe('the world clock screen', () => {
     expect(cards()).toEqual([['Asia/Kolkata', 'IST', '18:05']]);
 
     fireEvent.press(screen.getByLabelText('Settings'));
-    act(() => fireEvent(screen.getByRole('switch'), 'valueChange', false));
+    act(() => fireEvent(getSwitch('Use 24-hour format'), 'valueChange', false));
     expect(cards()).toEqual([['Asia/Kolkata', 'IST', '06:05 PM']]);
-    act(() => fireEvent(screen.getByRole('switch'), 'valueChange', true));
+    act(() => fireEvent(getSwitch('Use 24-hour format'), 'valueChange', true));
     expect(cards()).toEqual([['Asia/Kolkata', 'IST', '18:05']]);
   });
 
@@ -155,7 +156,7 @@ describe('the world clock screen', () => {
     renderScreen();
     search('europe');
     fireEvent.press(screen.getByLabelText('Settings'));
-    act(() => fireEvent(screen.getByRole('switch'), 'valueChange', false));
+    act(() => fireEvent(getSwitch('Use 24-hour format'), 'valueChange', false));
     expect(kit.sdk.calls.filter((c) => c.startsWith('banner mount'))).toEqual(['banner mount b000000000000001 320x50']);
     search('no such zone');
     expect(screen.getByTestId('banner-ad-area')).toHaveStyle({ width: 320, height: 50 });

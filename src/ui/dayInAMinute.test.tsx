@@ -7,6 +7,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { ZoneDatabase } from '../core/zoneDatabase';
+import { getSwitch, switchIsOn } from './testing/platformSwitch';
 import { answered, listed, renderScreen, search as searchAndSettle, setUpScreenTests } from './testing/screenHarness';
 
 // 2026-03-08: Havana (05:00Z), St. John's (05:30Z), Halifax (06:00Z), New York (07:00Z), Chicago, Denver,
@@ -154,8 +155,8 @@ function addCity(n: number): void {
 
 function toggleSetting(): void {
   fireEvent.press(screen.getByLabelText('Settings'));
-  const theSwitch = screen.getByRole('switch', { name: 'Use 24-hour format' });
-  fireEvent(theSwitch, 'valueChange', !theSwitch.props.value);
+  const theSwitch = getSwitch('Use 24-hour format');
+  fireEvent(theSwitch, 'valueChange', !switchIsOn(theSwitch));
   closeDialog();
 }
 

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { getSwitch } from './testing/platformSwitch';
 import {
   addZone,
   answered,
@@ -117,7 +118,7 @@ describe('the 24-hour setting', () => {
 
     fireEvent.press(screen.getByLabelText('Settings'));
     settle();
-    fireEvent(screen.getByRole('switch', { name: 'Use 24-hour format' }), 'valueChange', false);
+    fireEvent(getSwitch('Use 24-hour format'), 'valueChange', false);
     // No tick in between: the labels behind the dialog follow in the same render.
     expect(cardTimes().length).toBeGreaterThan(0);
     expect(cardTimes().every((t) => /^\d\d:\d\d (AM|PM)$/.test(t))).toBe(true);
