@@ -11,7 +11,7 @@ import { AD_START_UP_LIMIT_MILLIS, main } from '../app/main';
 import { ZoneDatabase } from '../core/zoneDatabase';
 import { AdHelper } from './AdHelper';
 import type { AdSdk, AdSdkConfiguration, BannerViewProps, FullScreenFormat } from './adSdk';
-import { appLovinMaxAdSdk } from './appLovinSdk.native';
+import { appLovinMaxAdSdk } from './platformAdSdk.native';
 import { installAdSdk, ScriptedAdSdk, TEST_AD_SETTINGS, TEST_CONFIGURATION } from './testing/scriptedAdSdk';
 
 const { interstitialAdUnitId, rewardedAdUnitId } = TEST_AD_SETTINGS;
@@ -155,14 +155,20 @@ const FAULTS: readonly FaultCase[] = [
     faultLines: 0,
     total: 1,
   },
-  // Readiness: a failed or missing answer is no answer, so not ready.
+  // Readiness: a failed or missing answer is no answer, so not ready; a failed question has its own line.
   ...(['throws', 'rejects'] as const).map(
     (fault): FaultCase => ({
       operation: 'isAdReady',
       fault,
-      lines: [STARTED, 'App Open ad not ready', 'Interstitial ad not ready'],
-      faultLines: 0,
-      total: 3,
+      lines: [
+        STARTED,
+        'App Open ad not ready',
+        'Interstitial ad not ready',
+        `AppLovin SDK isAdReady appOpen failed: ${FAULT}: isAdReady`,
+        `AppLovin SDK isAdReady interstitial failed: ${FAULT}: isAdReady`,
+      ],
+      faultLines: 2,
+      total: 5,
     }),
   ),
   {
@@ -246,10 +252,22 @@ describe.each(FAULTS.filter((c) => c.operation !== 'BannerView'))('the ad helper
 
 describe.each(FAULTS)('the app, when the SDK operation $operation $fault', (c) => {
   it('comes up, and a tap opens the details', async () => {
-    // React reports on the console each error that a boundary caught: only the broken banner's may be there.
-    const consoleErrors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const sdk = new FaultyAdSdk(c.operation, c.fault);
+    // React reports an error that a boundary caught on the console; a broken banner view is one.
+    const reactErrors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await startApp(sdk);
+    if (c.operation === 'BannerView') {
+      expect(reactErrors.mock.calls).toEqual([
+        [
+          expect.any(String),
+          expect.objectContaining({ message: `${FAULT}: banner view` }),
+          'The above error occurred in the <Broken> component.',
+          expect.stringContaining('BannerFailureBoundary'),
+        ],
+      ]);
+    } else {
+      expect(reactErrors).not.toHaveBeenCalled();
+    }
     expect(screen.getAllByTestId('zone-card').length).toBeGreaterThan(0);
     expect(screen.getByTestId('banner-ad-area')).toBeOnTheScreen();
 
@@ -260,8 +278,6 @@ describe.each(FAULTS)('the app, when the SDK operation $operation $fault', (c) =
     expectLogged(c);
     expect(reported).toEqual([]);
     expectNoRetries(sdk);
-    const caught = consoleErrors.mock.calls.flat().filter((value) => value instanceof Error);
-    expect(caught.map((error) => (error as Error).message)).toEqual(c.operation === 'BannerView' ? [`${FAULT}: banner view`] : []);
   });
 });
 

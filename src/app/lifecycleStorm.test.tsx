@@ -133,11 +133,14 @@ describe('a storm of lifecycle changes', () => {
     await renderApp();
     recordShows();
     for (let i = 0; i < STORM / 2; i++) {
-      // A return every 1.7 seconds of clock time, about 14 minutes in all.
+      // A return every 1.7 seconds of clock time, about 14 minutes in all; the timers keep pace with the clock.
       clockMicros += 1_700_000;
-      send('background');
-      send('active');
-      await flush();
+      await act(async () => {
+        jest.advanceTimersByTime(1_700);
+        send('background');
+        send('active');
+        for (let j = 0; j < 5; j++) await Promise.resolve();
+      });
       recordShows();
     }
 
