@@ -25,7 +25,13 @@ async function expectCard(page: Page, abbreviation: string, time: string, timeou
 }
 
 /** The time (a pattern: the clock ticks on its own phase), date, offset and abbreviation of the details. */
-async function expectDetails(page: Page, time: RegExp, date: string, offset: string, abbreviation: string): Promise<void> {
+async function expectDetails(
+  page: Page,
+  time: RegExp,
+  date: string,
+  offset: string,
+  abbreviation: string,
+): Promise<void> {
   const dialog = page.getByTestId('zone-details-dialog');
   await expect(dialog.getByTestId('detailed-time')).toHaveText(time);
   await expect(dialog.getByTestId('detailed-date')).toHaveText(date);
@@ -35,11 +41,10 @@ async function expectDetails(page: Page, time: RegExp, date: string, offset: str
 
 /** The page hidden or shown again, as the browser reports a switch of tab or app. */
 async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((isHidden) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (isHidden ? 'hidden' : 'visible') });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+  await page.evaluate((visibility) => {
+    Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
+  }, hidden ? 'hidden' : 'visible');
 }
 
 const DETAILS_ACROSS_A_CHANGE = [

@@ -217,9 +217,27 @@ describe('the zone rules while the clock runs on, jumps or sleeps', () => {
   });
 
   it.each([
-    ['forward by five months', 'europe/l', '2027-01-15T12:10:00Z', '2027-06-15T12:10:00Z', ['Europe/London', 'GMT', '12:10'], ['Europe/London', 'BST', '13:10']],
-    ['back by a day, across a change', 'america/n', '2027-03-14T12:00:00Z', '2027-03-13T12:00:00Z', ['America/New_York', 'EDT', '08:00'], ['America/New_York', 'EST', '07:00']],
-  ])('follows the device clock set %s within a second, rebuilding the entries once', (_case, text, from, to, before, after) => {
+    [
+      'forward by five months',
+      'europe/l',
+      ['2027-01-15T12:10:00Z', '2027-06-15T12:10:00Z'],
+      ['Europe/London', 'GMT', '12:10'],
+      ['Europe/London', 'BST', '13:10'],
+    ],
+    [
+      'back by a day, across a change',
+      'america/n',
+      ['2027-03-14T12:00:00Z', '2027-03-13T12:00:00Z'],
+      ['America/New_York', 'EDT', '08:00'],
+      ['America/New_York', 'EST', '07:00'],
+    ],
+  ])('follows the device clock set %s within a second, rebuilding the entries once', (
+    _case,
+    text,
+    [from, to],
+    before,
+    after,
+  ) => {
     jest.setSystemTime(utc(from));
     renderScreen();
     search(text);
@@ -307,7 +325,14 @@ describe('the open details across a change of the zone rules', () => {
       ['23:00:30', 'Saturday, April 3, 2027', 'UTC Offset: -4.0', 'Time Zone: -04'],
       ['America/Santiago', '-04', '23:00'],
     ],
-  ])('%s: the details left open show the new offset, abbreviation, time and date', async (name, opened, open, before, after, cardAfter) => {
+  ])('%s: the details left open show the new offset, abbreviation, time and date', async (
+    name,
+    opened,
+    open,
+    before,
+    after,
+    cardAfter,
+  ) => {
     jest.setSystemTime(utc(opened));
     renderScreen();
     await openDetails(name);

@@ -99,9 +99,10 @@ export const listed = (): TimeZone[] => screen.getByTestId('zone-list').props.da
 
 /** Name, abbreviation and time of each card mounted, top to bottom. */
 export function cards(): string[][] {
+  const lines = ['zone-name', 'zone-abbreviation', 'live-time'];
   return screen
     .getAllByTestId('zone-card')
-    .map((card) => ['zone-name', 'zone-abbreviation', 'live-time'].map((id) => String(within(card).getByTestId(id).props.children)));
+    .map((card) => lines.map((id) => String(within(card).getByTestId(id).props.children)));
 }
 
 /** Types into the search field; by default then lets the screen settle. */
