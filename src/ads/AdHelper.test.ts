@@ -4,7 +4,7 @@ import { Dimensions, View } from 'react-native';
 
 import { AdHelper, FULL_SCREEN_CLOSE_GRACE_MILLIS } from './AdHelper';
 import type { FullScreenFormat } from './adSdk';
-import { ScriptedAdSdk, TEST_AD_SETTINGS, TEST_CONFIGURATION } from './testing/scriptedAdSdk';
+import { installAdSdk, ScriptedAdSdk, TEST_AD_SETTINGS, TEST_CONFIGURATION } from './testing/scriptedAdSdk';
 
 const { sdkKey, interstitialAdUnitId, rewardedAdUnitId, appOpenAdUnitId, bannerAdUnitId } = TEST_AD_SETTINGS;
 const THREE_MINUTES_MICROS = 180_000_000;
@@ -14,8 +14,7 @@ let nowMicros: number;
 let logs: string[];
 
 function install(scripted = new ScriptedAdSdk()): ScriptedAdSdk {
-  sdk = scripted;
-  AdHelper._useSdkForTesting(sdk, () => nowMicros, TEST_AD_SETTINGS);
+  sdk = installAdSdk(scripted, () => nowMicros);
   return sdk;
 }
 

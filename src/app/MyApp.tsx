@@ -1,9 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdHelper } from '../ads/AdHelper';
-import { theme } from '../ui/theme';
+import { AppProviders } from '../ui/AppProviders';
 import { WorldClockScreen } from '../ui/WorldClockScreen';
 import { observeAppLifecycle, type AppLifecycleState } from './appLifecycle';
 
@@ -14,11 +12,9 @@ import { observeAppLifecycle, type AppLifecycleState } from './appLifecycle';
 export function MyApp() {
   useMyAppState();
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <WorldClockScreen />
-      </PaperProvider>
-    </SafeAreaProvider>
+    <AppProviders>
+      <WorldClockScreen />
+    </AppProviders>
   );
 }
 

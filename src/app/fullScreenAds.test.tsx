@@ -4,12 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { AdHelper } from '../ads/AdHelper';
-import { ScriptedAdSdk, TEST_AD_SETTINGS } from '../ads/testing/scriptedAdSdk';
+import { ScriptedAdSdk, startScriptedAds, TEST_AD_SETTINGS } from '../ads/testing/scriptedAdSdk';
 import { ZoneDatabase } from '../core/zoneDatabase';
 import { MyApp } from './MyApp';
-
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 const { appOpenAdUnitId, interstitialAdUnitId } = TEST_AD_SETTINGS;
 const START = Date.parse('2026-01-15T12:34:56Z');
@@ -28,10 +25,8 @@ beforeEach(async () => {
     appStateListeners.push(listener as (status: AppStateStatus) => void);
     return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
   });
-  sdk = new ScriptedAdSdk();
   // The helper reads the same fake clock as the timers, so that the grace and the cooldown move together.
-  AdHelper._useSdkForTesting(sdk, () => Date.now() * 1000, TEST_AD_SETTINGS);
-  await AdHelper.initialize();
+  sdk = await startScriptedAds(new ScriptedAdSdk(), () => Date.now() * 1000);
   sdk.answerReady('appOpen', false);
   render(<MyApp />);
   await settle();

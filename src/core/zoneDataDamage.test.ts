@@ -1,6 +1,7 @@
 // The zone data module is generated and bundled; a bad build, a cut download or a hand edit can damage it.
 // Loading must then fail with an Error that says what is wrong (never a TypeError from deep inside, never
-// a database that answers nonsense); that start-up ends there is tested with the start-up.
+// a database that answers nonsense), and keep the database in use. That start-up then ends there is tested
+// with the start-up.
 import fc from 'fast-check';
 
 import { recordIndexOf, withRecord, withRecords, zoneRecords } from './testing/zoneDataEdits';
