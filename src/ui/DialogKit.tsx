@@ -10,6 +10,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type HostInstance,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -56,7 +57,7 @@ function nextTabStop(stops: HTMLElement[], from: Element | null, backwards: bool
  * While `visible`, on the web: Escape dismisses, and Tab and Shift+Tab cycle through the dialog's own tab
  * stops instead of leaving it. Keys meant for a modal layer over the dialog are left to that layer.
  */
-function useWebModalKeys(visible: boolean, onDismiss: () => void, root: React.RefObject<View | null>): void {
+function useWebModalKeys(visible: boolean, onDismiss: () => void, root: React.RefObject<HostInstance | null>): void {
   const dismiss = useRef(onDismiss);
   useEffect(() => {
     dismiss.current = onDismiss;
@@ -101,7 +102,7 @@ interface DialogRootProps {
 // The one child of Paper's surface: the element that is the dialog to assistive technology.
 function DialogRoot({ testID, visible, onDismiss, children, style }: DialogRootProps) {
   const titleId = useId();
-  const root = useRef<View>(null);
+  const root = useRef<HostInstance>(null);
   useWebModalKeys(visible, onDismiss, root);
   return (
     <View
@@ -170,7 +171,7 @@ export function useOpeningCount(visible: boolean): number {
 export function DialogHeading({ title, style }: { title: string; style?: StyleProp<ViewStyle> }) {
   const { titleId } = useContext(DialogContext);
   // The heading mounts with the dialog's content, at each opening.
-  const focusOnMount = useCallback((node: View | null) => {
+  const focusOnMount = useCallback((node: HostInstance | null) => {
     if (node === null) return;
     if (onWeb) domElement(node)?.focus({ preventScroll: true });
     else AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
@@ -225,7 +226,7 @@ export function DialogCloseAction({ onPress }: { onPress: () => void }) {
  */
 export function useScreenBehindDialogs(
   dialogOpen: boolean,
-  ref: React.RefObject<View | null>,
+  ref: React.RefObject<HostInstance | null>,
 ): { importantForAccessibility?: 'no-hide-descendants'; accessibilityElementsHidden?: boolean } {
   // The element last focused in the screen: a full-screen ad may have held the focus in between.
   const lastFocused = useRef<HTMLElement | null>(null);
