@@ -74,8 +74,8 @@ for (const [title, tabStops, open] of DIALOGS) {
     expect(await page.getByTestId('zone-list').evaluate((list) => list.closest('[inert]') !== null)).toBe(true);
 
     const focusInside = () => dialog.evaluate((element) => element.contains(document.activeElement));
-    // The details may have opened under a test ad, which had the focus while it showed.
-    if (title !== 'Africa/Abidjan') await expect.poll(focusInside).toBe(true);
+    // Also when the details opened under a test ad, which held the focus while it showed.
+    await expect.poll(focusInside).toBe(true);
     const visited = new Set<string>();
     for (const key of [...Array(10).fill('Tab'), ...Array(10).fill('Shift+Tab')]) {
       await page.keyboard.press(key);
