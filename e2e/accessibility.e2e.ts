@@ -106,3 +106,27 @@ test('each field of the add dialog is read once, by its label', async ({ page })
       - button "Add"
   `);
 });
+
+// The WCAG contrast ratio of two CSS rgb() colours.
+function contrast(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r, g, bl] = css.match(/\d+(\.\d+)?/g)!.slice(0, 3).map(Number);
+    const lin = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(bl);
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+test("the focused field's floating label reads on the dialog's surface", async ({ page }) => {
+  await page.getByLabel('Add time zone').click();
+  await page.getByLabel('City Name').fill('Mars Base');
+  // The label floats up over 150 ms.
+  await page.waitForTimeout(500);
+  const label = await page.getByTestId('add-city-name-label-active').evaluate((e) => getComputedStyle(e).color);
+  const surface = await page
+    .getByTestId('add-time-zone-dialog-surface')
+    .evaluate((e) => getComputedStyle(e).backgroundColor);
+  // Its text is small: the ratio for normal text applies.
+  expect(contrast(label, surface)).toBeGreaterThanOrEqual(4.5);
+});
