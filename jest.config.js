@@ -1,6 +1,7 @@
 /** Unit and component tests; the browser tests in e2e/ run under Playwright instead. */
 module.exports = {
-  preset: 'jest-expo',
+  // The product ships on Android: the components render as they do there (the Android native views, Platform.OS).
+  preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest.setup.tsx'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],

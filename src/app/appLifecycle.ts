@@ -1,4 +1,4 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 /** The application lifecycle states the app distinguishes. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
@@ -7,7 +7,8 @@ export interface LifecycleRegistration {
   remove(): void;
 }
 
-function lifecycleStateOf(status: AppStateStatus): AppLifecycleState | null {
+// AppState reports any string, and no state at all before its first report.
+function lifecycleStateOf(status: string | null | undefined): AppLifecycleState | null {
   switch (status) {
     case 'active':
       return 'resumed';

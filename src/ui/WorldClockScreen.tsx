@@ -1,7 +1,17 @@
 // The one icon family used: the package's index would load and parse every family's glyph map at start-up.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import React, { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState, type Dispatch, type ReactNode } from 'react';
+import React, {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type Dispatch,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   AppState,
@@ -9,6 +19,7 @@ import {
   Platform,
   StyleSheet,
   View,
+  type HostInstance,
   useWindowDimensions,
 } from 'react-native';
 import { Appbar, FAB, Portal } from 'react-native-paper';
@@ -17,49 +28,53 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AdHelper } from '../ads/AdHelper';
 import { nowMillis } from '../core/systemClock';
 import type { TimeZone } from '../core/timeZone';
-import type { Instant } from '../core/zoneDatabase';
 import { useNativeDriver } from './animationDriver';
+import { useScreenBehindDialogs } from './DialogKit';
 import type * as Dialogs from './dialogs';
 import { EntranceItem, EntranceLimiter } from './Entrance';
-import { easeInOut } from './entrance';
-import { SearchBox } from './SearchBox';
+import { easeInOut } from './entranceTiming';
+import { SearchBox, useSearchController } from './SearchBox';
+import { TouchArea } from './TouchArea';
 import { TypedTitle } from './TypedTitle';
 import { WorldClockTile, type OpenTimeDetails } from './WorldClockTile';
 import { durations, sizes, theme } from './theme';
-import { catalogueReducer, loadCatalogue, type CatalogueAction } from './worldClockState';
+import {
+  _loadTimeZones,
+  catalogueReducer,
+  currentEntry,
+  entriesOutdated,
+  type CatalogueAction,
+  type CatalogueState,
+} from './worldClockState';
+import { ZoneRuleCheckContext, type ZoneRuleCheck } from './zoneRuleCheck';
 import { drawDistance } from './listWindow';
 
 const TITLE = 'World Clock';
-// setTimeout holds its delay in a signed 32-bit count of milliseconds; longer waits are made in legs.
-const MAX_TIMER_DELAY = 2 ** 31 - 1;
 
 /**
- * Keeps the database entries true to the zone rules while the app runs: rebuilds them when the clock passes
- * the next change of any database zone, checked by a timer at that instant and again on each return to the
- * foreground, since timers sleep while the app is in the background.
+ * Keeps the database entries true to the zone rules while the app runs, whatever the device clock does
+ * (a change of daylight saving, a clock set by hand or by the network, forward or back). The returned check
+ * compares the clock with the span the entries hold for and rebuilds them once it has left it; the live
+ * clocks run it at each tick, the screen before each filter, and every return to the foreground, since
+ * timers sleep while the app is in the background.
  */
-function useZoneRuleWatch(nextChange: Instant | null, dispatch: Dispatch<CatalogueAction>): void {
+function useZoneRuleWatch(catalogue: CatalogueState, dispatch: Dispatch<CatalogueAction>): ZoneRuleCheck {
+  const held = useRef(catalogue);
   useEffect(() => {
-    if (nextChange === null) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const check = () => {
-      const now = nowMillis();
-      if (now >= nextChange) {
-        dispatch({ type: 'clockCheck', now });
-        return;
-      }
-      timer = setTimeout(check, Math.min(nextChange - now, MAX_TIMER_DELAY));
-    };
-    check();
-    return () => clearTimeout(timer);
-  }, [nextChange, dispatch]);
+    held.current = catalogue;
+  }, [catalogue]);
+  const check = useCallback(() => {
+    const now = nowMillis();
+    if (entriesOutdated(held.current, now)) dispatch({ type: 'clockCheck', now });
+  }, [dispatch]);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (status) => {
-      if (status === 'active') dispatch({ type: 'clockCheck', now: nowMillis() });
+      if (status === 'active') check();
     });
     return () => subscription.remove();
-  }, [dispatch]);
+  }, [check]);
+  return check;
 }
 
 /** `_animationController` with `_animation`: 0 to 1 over 300 ms on the ease-in-out curve, started at set-up. */
@@ -154,45 +169,101 @@ interface OpenDetails {
 // The parts of the screen that a keystroke leaves alone, memoised so that typing rebuilds only the search
 // field and the list.
 
+// Paper's icon button: the icon with 8 of padding all round, and 6 of margin; its small FAB is 40 across.
+const ICON_BUTTON_SIZE = sizes.settingsIcon + 2 * 8;
+const ICON_BUTTON_MARGIN = 6;
+const SMALL_FAB_SIZE = 40;
+
+// The icons are decoration: each button is named by its label.
+const gearIcon = ({ color }: { color: string }) => (
+  <MaterialCommunityIcons name="cog" size={sizes.settingsIcon} color={color} aria-hidden importantForAccessibility="no" />
+);
+const plusIcon = ({ color }: { color: string }) => (
+  <MaterialCommunityIcons name="plus" size={sizes.addIcon} color={color} aria-hidden importantForAccessibility="no" />
+);
+
 const ScreenAppBar = memo(function ScreenAppBar({ top, onSettings }: { top: number; onSettings: () => void }) {
+  const m = ICON_BUTTON_MARGIN;
   return (
-    <Appbar.Header style={styles.appBar} elevated={false} statusBarHeight={top}>
+    <Appbar.Header style={styles.appBar} elevated={false} statusBarHeight={top} role="banner">
       <Appbar.Content title={<TypedTitle text={TITLE} style={styles.title} />} />
-      <Appbar.Action
-        icon="cog"
-        size={sizes.settingsIcon}
-        color={theme.colors.primary}
+      <TouchArea
+        width={ICON_BUTTON_SIZE}
+        height={ICON_BUTTON_SIZE}
+        margin={{ left: m, right: m, top: m, bottom: m }}
         onPress={onSettings}
-        accessibilityLabel="Settings"
-        testID="settings-button"
-      />
+        testID="settings-touch-area"
+      >
+        <Appbar.Action
+          icon={gearIcon}
+          size={sizes.settingsIcon}
+          color={theme.colors.primary}
+          onPress={onSettings}
+          accessibilityLabel="Settings"
+          style={styles.iconButton}
+          testID="settings-button"
+        />
+      </TouchArea>
     </Appbar.Header>
   );
 });
 
-const plusIcon = ({ color }: { color: string }) => (
-  <MaterialCommunityIcons name="plus" size={sizes.addIcon} color={color} />
-);
-
 const AddButton = memo(function AddButton({ onPress }: { onPress: () => void }) {
   const _animation = useAddButtonGrowth();
   return (
-    <Animated.View testID="add-button-growth" style={[styles.addButton, { transform: [{ scale: _animation }] }]}>
-      <FAB size="small" icon={plusIcon} onPress={onPress} accessibilityLabel="Add time zone" testID="add-button" />
-    </Animated.View>
+    <TouchArea
+      width={SMALL_FAB_SIZE}
+      height={SMALL_FAB_SIZE}
+      margin={{ left: sizes.searchRowGap }}
+      onPress={onPress}
+      testID="add-touch-area"
+    >
+      <Animated.View testID="add-button-growth" style={{ transform: [{ scale: _animation }] }}>
+        <FAB size="small" icon={plusIcon} onPress={onPress} accessibilityLabel="Add time zone" testID="add-button" />
+      </Animated.View>
+    </TouchArea>
   );
 });
 
 const BannerRow = memo(function BannerRow({ bottom, banner }: { bottom: number; banner: ReactNode }) {
-  return <View style={[styles.bannerRow, { paddingBottom: bottom }]}>{banner}</View>;
+  return (
+    <View style={[styles.bannerRow, { paddingBottom: bottom }]} role="complementary" aria-label="Advertisement">
+      {banner}
+    </View>
+  );
 });
+
+/**
+ * `_WorldClockScreenState`: the catalogue, its filtered view, the search field's text model and the 24-hour
+ * flag, with the catalogue operations. `_loadTimeZones` runs once, before the first build.
+ */
+function useWorldClockScreenState() {
+  const [catalogue, dispatch] = useReducer(catalogueReducer, undefined, () => _loadTimeZones(nowMillis()));
+  const [_is24HourFormat, setIs24HourFormat] = useState(true);
+  const checkZoneRules = useZoneRuleWatch(catalogue, dispatch);
+  // Cards that come back into the list show the rules in force, even if no live clock ticked meanwhile.
+  const _filterTimeZones = useCallback(
+    (searchText: string) => {
+      checkZoneRules();
+      dispatch({ type: 'filter', searchText });
+    },
+    [checkZoneRules],
+  );
+  const _searchController = useSearchController(catalogue.searchText, _filterTimeZones);
+  const _addTimeZone = useCallback(
+    (name: string, abbreviation: string, offset: number) => {
+      checkZoneRules();
+      dispatch({ type: 'add', name, abbreviation, offset });
+    },
+    [checkZoneRules],
+  );
+  return { catalogue, _is24HourFormat, setIs24HourFormat, checkZoneRules, _searchController, _addTimeZone };
+}
 
 /** The app's one screen: the typed title, the search row, the live list of zones and the banner. */
 export function WorldClockScreen() {
-  // `_WorldClockScreenState`. `_loadTimeZones` runs once, before the first build.
-  const [catalogue, dispatch] = useReducer(catalogueReducer, undefined, () => loadCatalogue(nowMillis()));
-  const [_is24HourFormat, setIs24HourFormat] = useState(true);
-  useZoneRuleWatch(catalogue.nextChange, dispatch);
+  const { catalogue, _is24HourFormat, setIs24HourFormat, checkZoneRules, _searchController, _addTimeZone } =
+    useWorldClockScreenState();
 
   // The screen owns the dialogs' state, so a card scrolled or filtered away meanwhile still gets its details.
   const [details, setDetails] = useState<OpenDetails | null>(null);
@@ -211,11 +282,6 @@ export function WorldClockScreen() {
   // The first frame builds only the cards in view; the few cards either side follow right after it.
   const listDrawDistance = firstFrameDrawn ? drawDistance(window.height, listMoving) : 0;
 
-  const _filterTimeZones = useCallback((searchText: string) => dispatch({ type: 'filter', searchText }), []);
-  const _addTimeZone = useCallback(
-    (name: string, abbreviation: string, offset: number) => dispatch({ type: 'add', name, abbreviation, offset }),
-    [],
-  );
   const _showSettingsDialog = useCallback(() => {
     loadDialogsNow();
     setSettingsVisible(true);
@@ -235,6 +301,8 @@ export function WorldClockScreen() {
   const closeDetails = useCallback(() => setDetailsVisible(false), []);
   const closeAdd = useCallback(() => setAddVisible(false), []);
   const closeSettings = useCallback(() => setSettingsVisible(false), []);
+  const screenRoot = useRef<HostInstance>(null);
+  const behindDialogs = useScreenBehindDialogs(detailsVisible || addVisible || settingsVisible, screenRoot);
 
   const renderItem = useCallback<ListRenderItem<TimeZone>>(
     ({ item, index }) => (
@@ -245,19 +313,26 @@ export function WorldClockScreen() {
     [_is24HourFormat, openTimeDetails],
   );
 
+  // While open, the details follow the entries' rebuilds at a change of rules: a database entry is read
+  // afresh from its place in the catalogue.
+  const detailsZone = details === null ? null : currentEntry(catalogue, details.timeZone);
+
   // Paper's portal hands its children on at every rebuild of the screen, which re-renders every dialog: the
   // dialogs are made anew only when their own state changes, not at each keystroke in the search field.
+  // Nor does it pass the screen's context on, so the details' live clock gets the rule check here.
   const dialogs = useMemo(() => {
     if (!dialogsLoaded) return null;
     const { ZoneDetailsDialog, AddTimeZoneDialog, SettingsDialog } = loadDialogs();
     return (
       <Portal>
-        <ZoneDetailsDialog
-          visible={detailsVisible}
-          timeZone={details?.timeZone ?? null}
-          is24HourFormat={details?.is24HourFormat ?? _is24HourFormat}
-          onDismiss={closeDetails}
-        />
+        <ZoneRuleCheckContext.Provider value={checkZoneRules}>
+          <ZoneDetailsDialog
+            visible={detailsVisible}
+            timeZone={detailsZone}
+            is24HourFormat={details?.is24HourFormat ?? _is24HourFormat}
+            onDismiss={closeDetails}
+          />
+        </ZoneRuleCheckContext.Provider>
         <AddTimeZoneDialog visible={addVisible} onDismiss={closeAdd} onAdd={_addTimeZone} />
         <SettingsDialog
           visible={settingsVisible}
@@ -267,38 +342,60 @@ export function WorldClockScreen() {
         />
       </Portal>
     );
-  }, [dialogsLoaded, details, detailsVisible, addVisible, settingsVisible, _is24HourFormat, closeDetails, closeAdd, closeSettings, _addTimeZone]);
+  }, [
+      dialogsLoaded,
+      details,
+      detailsZone,
+      detailsVisible,
+      addVisible,
+      settingsVisible,
+      _is24HourFormat,
+      setIs24HourFormat,
+      checkZoneRules,
+      closeDetails,
+      closeAdd,
+      closeSettings,
+      _addTimeZone,
+    ]);
 
   return (
-    <View style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+    <View
+      ref={screenRoot}
+      {...behindDialogs}
+      testID="world-clock-screen"
+      style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}
+    >
       <ScreenAppBar top={insets.top} onSettings={_showSettingsDialog} />
       <KeyboardAvoidingView
+        role="main"
         // Android draws edge to edge, so the window no longer shrinks for the keyboard: the body must.
         behavior={Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined}
         style={styles.body}
       >
         <View style={styles.searchRow}>
-          <SearchBox value={catalogue.searchText} onEditStateChange={_filterTimeZones} />
+          <SearchBox controller={_searchController} />
           <AddButton onPress={_showAddTimeZoneDialog} />
         </View>
         <EntranceLimiter>
-          <FlashList
-            style={styles.list}
-            data={catalogue._filteredTimeZones}
-            // Keyed by position: the card at a position keeps its live label and timer when a filter puts
-            // another entry there, and shows the new entry in the same frame. Cards scrolled out of the
-            // window are recycled for the positions scrolled in, so the mounted labels, and with them the
-            // one-second timers, stay as many as the window holds, whatever the catalogue's size.
-            keyExtractor={keyByPosition}
-            renderItem={renderItem}
-            extraData={_is24HourFormat}
-            drawDistance={listDrawDistance}
-            onScroll={onListScroll}
-            // The browser's scroll view reports a scroll only at its start and end unless told how often.
-            scrollEventThrottle={16}
-            keyboardShouldPersistTaps="handled"
-            testID="zone-list"
-          />
+          <ZoneRuleCheckContext.Provider value={checkZoneRules}>
+            <FlashList
+              style={styles.list}
+              data={catalogue._filteredTimeZones}
+              // Keyed by position: the card at a position keeps its live label and timer when a filter puts
+              // another entry there, and shows the new entry in the same frame. Cards scrolled out of the
+              // window are recycled for the positions scrolled in, so the mounted labels, and with them the
+              // one-second timers, stay as many as the window holds, whatever the catalogue's size.
+              keyExtractor={keyByPosition}
+              renderItem={renderItem}
+              extraData={_is24HourFormat}
+              drawDistance={listDrawDistance}
+              onScroll={onListScroll}
+              // The browser's scroll view reports a scroll only at its start and end unless told how often.
+              scrollEventThrottle={16}
+              keyboardShouldPersistTaps="handled"
+              testID="zone-list"
+            />
+          </ZoneRuleCheckContext.Provider>
         </EntranceLimiter>
         <BannerRow bottom={insets.bottom} banner={banner} />
       </KeyboardAvoidingView>
@@ -334,8 +431,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: sizes.searchRowPaddingHorizontal,
     paddingVertical: sizes.searchRowPaddingVertical,
   },
-  addButton: {
-    marginLeft: sizes.searchRowGap,
+  iconButton: {
+    margin: 0,
   },
   list: {
     flex: 1,

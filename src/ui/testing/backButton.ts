@@ -1,8 +1,11 @@
-// Paper's dialogs subscribe to the Android back button; the test platform has none, so the handlers are
-// kept here and the last one (the topmost dialog's) can be pressed.
+// Paper's dialogs subscribe to the Android back button; under Jest no native side ever presses it, so the
+// handlers are kept here and the last one (the topmost dialog's) can be pressed.
+import { act } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-const backHandlers: (() => boolean | null | undefined)[] = [];
+type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
+
+const backHandlers: BackPressHandler[] = [];
 
 /** Call in beforeEach: collects the back-button handlers registered from now on. */
 export function captureBackHandlers(): void {
@@ -13,7 +16,9 @@ export function captureBackHandlers(): void {
   });
 }
 
-/** The system back action, as the topmost handler receives it; call inside act(). */
+/** The system back action, as the topmost handler receives it. */
 export function pressBackButton(): void {
-  backHandlers[backHandlers.length - 1]?.();
+  act(() => {
+    backHandlers[backHandlers.length - 1]?.({ type: 'hardwareBackPress', timeStamp: Date.now() });
+  });
 }
