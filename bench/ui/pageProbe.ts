@@ -139,7 +139,7 @@ export function pageProbe(targetPattern: RegExp): string {
         if (!record.running) return;
         record.times.push(t);
         const gap = checkBlanks ? emptyStretch(list) : 0;
-        if (gap > 0) record.blanks.push({ at: t - record.start, gap, top: list.scrollTop });
+        if (gap > 0) record.blanks.push({ at: t - record.start, gap });
         requestAnimationFrame(step);
       };
       requestAnimationFrame(step);

@@ -43,7 +43,6 @@ export interface Box {
 }
 
 export interface GestureRun {
-  blankList?: unknown;
   distance: number;
   /** Frames after the first 100 ms with part of the list's viewport empty, and the widest such stretch. */
   blankFrames: number;
@@ -138,7 +137,6 @@ async function runGesture(
     const frameMs = moving.slice(1).map((t, i) => t - moving[i]);
     const blanks = record.blanks.filter((b) => b.at > GRACE_MS && b.at <= movedMs + 600);
     return {
-      blankList: blanks,
       distance: top - box.scrollTop,
       blankFrames: blanks.length,
       widestBlank: Math.max(0, ...blanks.map((b) => b.gap)),
