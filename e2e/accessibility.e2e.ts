@@ -130,3 +130,18 @@ test("the focused field's floating label reads on the dialog's surface", async (
   // Its text is small: the ratio for normal text applies.
   expect(contrast(label, surface)).toBeGreaterThanOrEqual(4.5);
 });
+
+test('Tab walks the screen once through each control, each with a name', async ({ page }) => {
+  const stops: string[] = [];
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    // How a screen reader announces the control: its role and name.
+    stops.push((await page.locator(':focus').ariaSnapshot()).split('\n')[0].replace(/:$/, ''));
+  }
+  expect(stops).toEqual([
+    '- button "Settings"',
+    '- textbox "Search time zones"',
+    '- button "Add time zone"',
+    expect.stringMatching(/^- button "Africa\/Abidjan GMT \d\d:\d\d"$/),
+  ]);
+});
