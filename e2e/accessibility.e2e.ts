@@ -145,3 +145,31 @@ test('Tab walks the screen once through each control, each with a name', async (
     expect.stringMatching(/^- button "Africa\/Abidjan GMT \d\d:\d\d"$/),
   ]);
 });
+test('the focused search field draws its focus round the rounded box', async ({ page }) => {
+  const field = page.getByLabel('Search time zones');
+  // By the keyboard, as a browser draws focus rings only for focus that came from it.
+  for (let i = 0; i < 6 && !(await field.evaluate((input) => input === document.activeElement)); i++) {
+    await page.keyboard.press('Tab');
+  }
+  await expect(field).toBeFocused();
+  const drawn = await field.evaluate((input) => {
+    const box = getComputedStyle(input.parentElement!);
+    const screen = getComputedStyle(document.querySelector('[data-testid="world-clock-screen"]')!);
+    return {
+      fieldOutline: getComputedStyle(input).outlineStyle,
+      boxOutline: box.outlineStyle,
+      boxOutlineWidth: parseFloat(box.outlineWidth),
+      boxOutlineColor: box.outlineColor,
+      screenColor: screen.backgroundColor,
+    };
+  });
+  // A square ring of the field's own would cut across the box's round ends.
+  expect(drawn.fieldOutline).toBe('none');
+  expect(drawn.boxOutline).toBe('solid');
+  expect(drawn.boxOutlineWidth).toBeGreaterThanOrEqual(2);
+  // A focus indicator needs 3:1 against what surrounds it.
+  expect(contrast(drawn.boxOutlineColor, drawn.screenColor)).toBeGreaterThanOrEqual(3);
+
+  await page.keyboard.press('Tab');
+  expect(await field.evaluate((input) => getComputedStyle(input.parentElement!).outlineStyle)).toBe('none');
+});
