@@ -173,3 +173,30 @@ test('the focused search field draws its focus round the rounded box', async ({ 
   await page.keyboard.press('Tab');
   expect(await field.evaluate((input) => getComputedStyle(input.parentElement!).outlineStyle)).toBe('none');
 });
+
+// Each dialog opened from the keyboard: Tab presses to its opener from the top of the screen, and its name.
+const KEYBOARD_OPENERS: [title: string, tabs: number][] = [
+  ['Settings', 1],
+  ['Add Time Zone', 3],
+  ['Africa/Abidjan', 4],
+];
+
+for (const [title, tabs] of KEYBOARD_OPENERS) {
+  test(`the ${title} dialog opened from the keyboard starts at its title, without a ring round it`, async ({
+    page,
+  }) => {
+    for (let i = 0; i < tabs; i++) await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    const closeAd = page.getByRole('button', { name: 'Close test ad' });
+    if (title === 'Africa/Abidjan') {
+      await expect(closeAd).toBeFocused();
+      await page.keyboard.press('Enter');
+    }
+    const dialog = page.getByRole('dialog', { name: title });
+    await expect(dialog).toBeVisible();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe(title);
+    // The title holds the focus to be read out; it is no control, and a square ring round it would cut
+    // across the dialog's round corners.
+    expect(await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle)).toBe('none');
+  });
+}
