@@ -219,10 +219,11 @@ function printComparison({ total: cold, required }: ColdTimes, warm: Record<stri
   }));
   printTable(`The same 431 (offset, abbreviation) pairs at ${new Date(INSTANT).toISOString()}, medians (goal: ours 10x faster)`, rows);
   console.log('(cold: each contender bundled by esbuild and minified alike, then required by a fresh node)');
+  // Only ratios are goals: on a shared machine an absolute time measures the machine's load more than the code.
   const others = Object.keys(ENTRIES).filter((name) => name !== 'ours');
   const tenfold = others.every((name) => cold[name] >= 10 * cold.ours && warm[name] >= 10 * warm.ours);
-  console.log(`ZoneDatabase.load() + catalogue in a fresh process: ${ms(cold.ours)} median (goal 5 ms: ${goal(cold.ours <= 5)})`);
-  console.log(`ours at least 10x faster than each, cold and warm: ${goal(tenfold)}`);
+  const ratios = others.map((name) => `${name} ${(cold[name] / cold.ours).toFixed(1)}x cold, ${(warm[name] / warm.ours).toFixed(1)}x warm`);
+  console.log(`ours at least 10x faster than each, cold and warm: ${goal(tenfold)} (${ratios.join('; ')})`);
   console.log("(luxon's short names come from Intl, e.g. \"GMT+5:45\" where the IANA data has \"+0545\".)");
 }
 

@@ -77,3 +77,89 @@ test('a tap on a card shows the test interstitial over the app; closing it loads
   await expect(ad).toHaveCount(0);
   await expect.poll(() => lines.filter((line) => line === 'Interstitial ad loaded from Preview').length).toBe(2);
 });
+
+/** Sends the page to the background and back, as the browser does when its tab is switched away and back. */
+async function backgroundAndForeground(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+/** The test ads on screen, by name. */
+async function adsOnScreen(page: Page): Promise<string[]> {
+  // The ad helper's answers come in within a task; one more task lets any show they lead to happen.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  return page.locator('[role="dialog"][aria-modal="true"][aria-labelledby^="preview-ad-"]').evaluateAll((ads) =>
+    ads.map((ad) => document.getElementById(ad.getAttribute('aria-labelledby') ?? '')?.textContent ?? ''),
+  );
+}
+
+test('two taps and a return to the foreground show one ad at a time', async ({ page }) => {
+  const lines = consoleLines(page);
+  await page.clock.install();
+  await page.goto('/');
+  await expect
+    .poll(() => ['Interstitial ad loaded from Preview', 'App Open ad loaded from Preview'].every((line) => lines.includes(line)), {
+      timeout: 10_000,
+    })
+    .toBe(true);
+
+  // Two taps within one task: both readiness questions are answered before either show.
+  await page.getByTestId('zone-card').first().evaluate((card) => {
+    (card as HTMLElement).click();
+    (card as HTMLElement).click();
+  });
+  expect(await adsOnScreen(page)).toEqual(['Test interstitial ad']);
+  await backgroundAndForeground(page);
+  expect(await adsOnScreen(page)).toEqual(['Test interstitial ad']);
+
+  // Closing the ad brings the app back to the foreground: that return is not the user's.
+  await page.getByRole('button', { name: 'Close test ad' }).click();
+  await backgroundAndForeground(page);
+  expect(await adsOnScreen(page)).toEqual([]);
+
+  // A return of the user's own, after the short grace, shows the app-open ad, alone.
+  await page.clock.runFor(2_500);
+  await backgroundAndForeground(page);
+  expect(await adsOnScreen(page)).toEqual(['Test app open ad']);
+
+  // Over the open details, Escape is the ad's, and focus goes back into the details.
+  const details = page.getByTestId('zone-details-dialog');
+  await page.keyboard.press('Escape');
+  expect(await adsOnScreen(page)).toEqual([]);
+  await expect(details).toBeVisible();
+  expect(await details.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
+});
+
+test('the test interstitial is modal: it takes focus, keeps it, and Escape closes it before the details', async ({ page }) => {
+  const lines = consoleLines(page);
+  await page.goto('/');
+  await expect.poll(() => lines.includes('Interstitial ad loaded from Preview'), { timeout: 10_000 }).toBe(true);
+  await page.getByText('Africa/Abidjan', { exact: true }).first().click();
+
+  const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
+  await expect(ad).toHaveAttribute('aria-modal', 'true');
+  const close = ad.getByRole('button', { name: 'Close test ad' });
+  await expect(close).toBeFocused();
+  // The details open under the ad, and wait there for it to close.
+  const details = page.getByTestId('zone-details-dialog');
+  await expect(details).toBeAttached();
+  for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Tab']) {
+    await page.keyboard.press(key);
+    await expect(close).toBeFocused();
+  }
+
+  await page.keyboard.press('Escape');
+  await expect(ad).toHaveCount(0);
+  await expect(details).toBeVisible();
+  await expect(details.getByText('Time Zone: GMT')).toBeVisible();
+  // Focus is given back to what is focused under the ad: inside the details, not behind them.
+  expect(await details.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
+
+  // The next Escape is the details' own.
+  await page.keyboard.press('Escape');
+  await expect(details).toHaveCount(0);
+});

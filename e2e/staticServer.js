@@ -18,7 +18,15 @@ const types = {
 
 http
   .createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url || '/', 'http://localhost').pathname);
+    let urlPath;
+    try {
+      urlPath = decodeURIComponent(new URL(req.url || '/', 'http://localhost').pathname);
+    } catch {
+      // A malformed escape such as /%E0%A4%A: refuse that request and keep serving the others.
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Bad request: malformed URL\n');
+      return;
+    }
     // Resolve inside the export folder only: a path that climbs out of it gets the app shell.
     let file = path.resolve(root, '.' + urlPath);
     if (!file.startsWith(root + path.sep) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {

@@ -33,7 +33,10 @@ function main(argv: readonly string[]): number {
     return 1;
   }
   const { text } = buildZoneDataModule(zoneinfo);
-  fs.writeFileSync(OUTPUT, text);
+  // Written beside it and then renamed over it, so that no failure leaves half a module behind.
+  const partial = `${OUTPUT}.partial`;
+  fs.writeFileSync(partial, text);
+  fs.renameSync(partial, OUTPUT);
   const gzipped = zlib.gzipSync(text, { level: 9 }).length;
   console.log(
     `wrote ${path.relative(process.cwd(), OUTPUT)}: release ${release}` +

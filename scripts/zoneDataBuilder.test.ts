@@ -10,7 +10,7 @@ import { ZONE_NAMES } from '../src/core/zoneNames';
 import {
   buildZoneDataModule,
   compareReleases,
-  encodeZoneData,
+  compileZoneData,
   parseTzif,
   readRelease,
   readZoneinfo,
@@ -167,7 +167,7 @@ describe('trimToFooter', () => {
   });
 });
 
-describe('encodeZoneData', () => {
+describe('compileZoneData', () => {
   afterAll(() => ZoneDatabase.load());
 
   it('shares one record among identical zones and decodes to the same answers', () => {
@@ -183,13 +183,25 @@ describe('encodeZoneData', () => {
       'Odd/Zone',
     );
     const zones = new Map(ZONE_NAMES.map((name, i) => [name, i % 2 === 0 ? fat : odd]));
-    const data = encodeZoneData('2099z', zones);
+    const data = compileZoneData('2099z', zones);
     expect(data.recordTypes.split(' ')).toHaveLength(2);
     expect(data.release).toBe('2099z');
 
     ZoneDatabase.load(data);
     expectAnswersOf(ZONE_NAMES[0], fat);
     expectAnswersOf(ZONE_NAMES[1], odd);
+  });
+
+  it('names every zone it cannot encode', () => {
+    const sound = parseTzif(tzif({ types: [EST], footer: 'EST5' }), 'Sound/Zone');
+    const atOdds = parseTzif(tzif({ types: [LMT, EDT], times: [0], typeOf: [1], footer: 'EST5' }), 'Odd/Zone');
+    const zones = new Map(ZONE_NAMES.map((name) => [name, name.startsWith('Europe/P') ? atOdds : sound]));
+    zones.delete('UTC');
+    expect(() => compileZoneData('2099z', zones)).toThrow(
+      'cannot encode 4 zone(s):\n' +
+        ['Europe/Paris', 'Europe/Podgorica', 'Europe/Prague'].map((name) => `  ${name}: footer "EST5" disagrees with the last transition\n`).join('') +
+        '  UTC: no data',
+    );
   });
 
   it('names the most common gaps by one digit and writes the others in full, down to one second', () => {
@@ -205,7 +217,7 @@ describe('encodeZoneData', () => {
     // Ending in daylight time and back to the footer's standard time, so the generator keeps every one.
     typeOf.splice(-2, 2, 2, 1);
     const zone = parseTzif(tzif({ types: [LMT, EST, EDT], times, typeOf, footer: 'EST5' }), 'Gappy/Zone');
-    const data = encodeZoneData('2099z', new Map(ZONE_NAMES.map((name) => [name, zone])));
+    const data = compileZoneData('2099z', new Map(ZONE_NAMES.map((name) => [name, zone])));
     expect(data.gaps.split(',').map(Number)).toEqual([...common].sort((a, b) => a - b));
 
     ZoneDatabase.load(data);
@@ -244,10 +256,35 @@ describe('releases', () => {
 });
 
 describe('readZoneinfo', () => {
-  it('stops naming every zone it cannot find', () => {
-    const missing = ['America/Godthab', 'Europe/Kyiv', 'UTC'];
-    writeZoneinfo('2026f', ZONE_NAMES.filter((name) => !missing.includes(name)), tzif({ types: [EST], footer: 'EST5' }));
-    expect(() => readZoneinfo(tmp)).toThrow(`lacks 3 zone(s): America/Godthab, Europe/Kyiv, UTC`);
+  const sound = () => tzif({ types: [EST], footer: 'EST5' });
+  const truncated = () => sound().subarray(0, 60);
+
+  it.each<[string, Record<string, () => Uint8Array | null>, string[]]>([
+    ['three missing', { 'America/Godthab': () => null, 'Europe/Kyiv': () => null, UTC: () => null }, ['lacks 3 zone(s): America/Godthab, Europe/Kyiv, UTC']],
+    ['one truncated', { 'Europe/Paris': truncated }, ['holds 1 zone(s) it cannot read:\n  Europe/Paris: file ends inside a header']],
+    [
+      'one truncated and one missing',
+      { 'Europe/Paris': truncated, 'Asia/Tokyo': () => null },
+      ['lacks 1 zone(s): Asia/Tokyo', 'holds 1 zone(s) it cannot read:\n  Europe/Paris: file ends inside a header'],
+    ],
+    [
+      'two damaged in different ways and two missing',
+      { 'Africa/Abidjan': () => null, 'Europe/Paris': truncated, 'Pacific/Apia': () => Buffer.from('not a zone file, not at all, no, not at all.'), UTC: () => null },
+      ['lacks 2 zone(s): Africa/Abidjan, UTC', 'holds 2 zone(s) it cannot read:\n  Europe/Paris: file ends inside a header\n  Pacific/Apia: not a TZif file'],
+    ],
+  ])('%s: stops naming every zone it cannot read', (_case, damage, problems) => {
+    writeZoneinfo('2026f', ZONE_NAMES.filter((name) => !(name in damage)), sound());
+    for (const [name, bytes] of Object.entries(damage)) {
+      const file = bytes();
+      if (file !== null) fs.writeFileSync(path.join(tmp, name), file);
+    }
+    let message = '';
+    try {
+      readZoneinfo(tmp);
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message).toBe(problems.map((problem) => `${tmp} ${problem}`).join('\n'));
   });
 });
 
@@ -267,6 +304,18 @@ describe('npm run zones:build', () => {
     const stopped = run(['--allow-older']);
     expect(stopped.status).toBe(1);
     expect(stopped.stderr).toContain('lacks 1 zone(s): Africa/Abidjan');
+    expect(fs.readFileSync(GENERATED, 'utf8')).toBe(before);
+  }, 30000);
+
+  it('names both a truncated and a missing zone, leaving the module alone', () => {
+    const before = fs.readFileSync(GENERATED, 'utf8');
+    const sound = tzif({ types: [EST], footer: 'EST5' });
+    writeZoneinfo(zoneData.release, ZONE_NAMES.filter((name) => name !== 'Asia/Tokyo'), sound);
+    fs.writeFileSync(path.join(tmp, 'Europe/Paris'), sound.subarray(0, sound.length - 10));
+    const stopped = run([]);
+    expect(stopped.status).toBe(1);
+    expect(stopped.stderr).toContain('lacks 1 zone(s): Asia/Tokyo');
+    expect(stopped.stderr).toContain('Europe/Paris: file ends inside the 64-bit data');
     expect(fs.readFileSync(GENERATED, 'utf8')).toBe(before);
   }, 30000);
 });

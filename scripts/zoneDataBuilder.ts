@@ -4,32 +4,15 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { parsePosixTz, type PosixTz } from '../src/core/posixTz';
-import {
-  GAP_COUNT,
-  MAX_TYPES,
-  TRANSITION_DIGITS,
-  TYPE_DIGITS,
-  VARINT_DATA_BITS,
-  gapCode,
-  packRecords,
-  type RawZoneData,
-  type ZoneRecordTexts,
-} from '../src/core/zoneDataFormat';
+import { encodeZoneData, type LocalTimeType, type ZoneHistory } from '../src/core/zoneDataCodec';
+import { ZONE_DATA_PARTS, type RawZoneData } from '../src/core/zoneDataFormat';
 import { ZONE_NAMES } from '../src/core/zoneNames';
 
-export interface TzifType {
-  readonly utcOffsetSeconds: number;
-  readonly isDst: boolean;
-  readonly abbreviation: string;
-}
+/** A local time type as a TZif file gives it. */
+export type TzifType = LocalTimeType;
 
 /** One zone's history as its TZif file gives it; times in seconds since the epoch. */
-export interface TzifZone {
-  readonly types: readonly TzifType[];
-  readonly transitionTimes: readonly number[];
-  readonly transitionTypes: readonly number[];
-  readonly footer: string;
-}
+export type TzifZone = ZoneHistory;
 
 /** The zoneinfo directory to read: TZDIR when set, else the system's standard location. */
 export function zoneinfoDirectory(): string {
@@ -152,136 +135,40 @@ export function compactTypes(zone: TzifZone): TzifZone {
   };
 }
 
-export function writeVarint(value: number, out: string[]): void {
-  if (!Number.isSafeInteger(value) || value < 0) throw new Error(`cannot encode ${value}`);
-  const base = 1 << VARINT_DATA_BITS;
-  let v = value;
-  for (;;) {
-    const digit = v % base;
-    v = Math.floor(v / base);
-    if (v === 0) {
-      out.push(TRANSITION_DIGITS[digit]);
-      return;
-    }
-    out.push(TRANSITION_DIGITS[digit + base]);
-  }
-}
-
-/** The GAP_COUNT most common gaps between transitions, in seconds (the smaller first among equals). */
-export function commonGaps(zones: Iterable<TzifZone>): number[] {
-  const counts = new Map<number, number>();
-  for (const { transitionTimes: times } of zones) {
-    for (let i = 1; i < times.length; i++) {
-      const gap = times[i] - times[i - 1];
-      counts.set(gap, (counts.get(gap) ?? 0) + 1);
-    }
-  }
-  const gaps = [...counts.keys()].sort((a, b) => (counts.get(b) as number) - (counts.get(a) as number) || a - b).slice(0, GAP_COUNT);
-  // Data with fewer distinct gaps fills the rest with one hour; only the first of equal entries is named.
-  while (gaps.length < GAP_COUNT) gaps.push(3600);
-  return gaps;
-}
-
-/** The last transition and the ones before it, naming the given common gaps by one digit; see RawZoneData. */
-export function encodeTransitions(zone: TzifZone, gaps: readonly number[]): Pick<ZoneRecordTexts, 'last' | 'earlier'> {
-  const times = zone.transitionTimes;
-  const typeOf = zone.transitionTypes;
-  if (times.length === 0) return { last: null, earlier: '' };
-  const out: string[] = [];
-  for (let i = times.length - 2; i >= 0; i--) {
-    if (i + 2 >= times.length || typeOf[i] !== typeOf[i + 2]) out.push(TYPE_DIGITS[typeOf[i]]);
-    const gap = times[i + 1] - times[i];
-    const common = gaps.indexOf(gap);
-    if (common !== -1) {
-      out.push(TRANSITION_DIGITS[common]);
-      continue;
-    }
-    const code = gapCode(gap);
-    // One digit would name a common gap, so a small gap takes a second digit that adds nothing.
-    if (code < GAP_COUNT) out.push(TRANSITION_DIGITS[code + GAP_COUNT], TRANSITION_DIGITS[0]);
-    else writeVarint(code, out);
-  }
-  return { last: [times[times.length - 1], typeOf[times.length - 1]], earlier: out.join('') };
-}
-
 /**
- * Packs the zones (by name, in ZONE_NAMES order) into the module's data, sharing identical records and
- * ordering them by their number of own types (see RawZoneData).
+ * The module's data for the zones (by name, for every name of ZONE_NAMES): each trimmed to what its
+ * footer does not reproduce and with only the types it uses, then encoded.
  */
-export function encodeZoneData(release: string, zones: ReadonlyMap<string, TzifZone>): RawZoneData {
-  const abbreviations: string[] = [];
-  const abbreviationIndex = new Map<string, number>();
-  const types: number[] = [];
-  const typeIndex = new Map<string, number>();
-  const records: ZoneRecordTexts[] = [];
-  const recordIndex = new Map<string, number>();
-  const zoneRecords: number[] = [];
-  const compacted = ZONE_NAMES.map((name) => {
+export function compileZoneData(release: string, zones: ReadonlyMap<string, TzifZone>): RawZoneData {
+  const problems: string[] = [];
+  const compacted = new Map<string, TzifZone>();
+  for (const name of ZONE_NAMES) {
     const zone = zones.get(name);
-    if (zone === undefined) throw new Error(`no data for ${name}`);
-    return compactTypes(trimToFooter(zone));
-  });
-  const gaps = commonGaps(compacted);
-  const indexOf = <K>(map: Map<K, number>, key: K, add: () => void): number => {
-    let index = map.get(key);
-    if (index === undefined) {
-      index = map.size;
-      map.set(key, index);
-      add();
+    try {
+      if (zone === undefined) throw new Error('no data');
+      compacted.set(name, compactTypes(trimToFooter(zone)));
+    } catch (error) {
+      problems.push(`${name}: ${(error as Error).message}`);
     }
-    return index;
-  };
-  ZONE_NAMES.forEach((name, z) => {
-    const compact = compacted[z];
-    if (compact.types.length > MAX_TYPES) throw new Error(`${name} has ${compact.types.length} types, more than ${MAX_TYPES}`);
-    const ownTypes = compact.types
-      .map((type) => {
-        const abbreviation = indexOf(abbreviationIndex, type.abbreviation, () => abbreviations.push(type.abbreviation));
-        const key = `${type.utcOffsetSeconds} ${abbreviation} ${type.isDst ? 1 : 0}`;
-        const index = indexOf(typeIndex, key, () => types.push(type.utcOffsetSeconds, abbreviation, type.isDst ? 1 : 0));
-        if (index >= TRANSITION_DIGITS.length ** 2) throw new Error('more distinct local time types than two digits hold');
-        return TRANSITION_DIGITS[Math.floor(index / TRANSITION_DIGITS.length)] + TRANSITION_DIGITS[index % TRANSITION_DIGITS.length];
-      })
-      .join('');
-    const record: ZoneRecordTexts = { types: ownTypes, ...encodeTransitions(compact, gaps), footer: compact.footer };
-    const key = JSON.stringify(record);
-    zoneRecords.push(indexOf(recordIndex, key, () => records.push(record)));
-  });
-  // Stable: records with as many types keep their order of first use.
-  const order = records.map((record, i) => i).sort((a, b) => records[a].types.length - records[b].types.length || a - b);
-  const newIndex: number[] = new Array(order.length);
-  order.forEach((old, i) => (newIndex[old] = i));
-  return {
-    release,
-    abbreviations: abbreviations.join(' '),
-    types,
-    ...packRecords(order.map((old) => records[old])),
-    gaps: gaps.join(','),
-    zones: zoneRecords.map((old) => newIndex[old]).join(','),
-  };
+  }
+  if (problems.length > 0) throw new Error(`cannot encode ${problems.length} zone(s):\n${problems.map((p) => `  ${p}`).join('\n')}`);
+  return encodeZoneData(release, compacted);
 }
 
 /** The text of the generated module. */
 export function renderZoneDataModule(data: RawZoneData): string {
-  const texts = [data.release, data.abbreviations, data.footers, data.recordTypes, data.recordHeads, data.recordTransitions, data.gaps, data.zones];
-  const unsafe = texts.find((text) => /['\\\n]/.test(text));
-  if (unsafe !== undefined) throw new Error(`cannot write the text ${JSON.stringify(unsafe)} into the module`);
-  const q = (s: string) => `'${s}'`;
+  const parts = ZONE_DATA_PARTS.map((part) => {
+    if (part === 'types') return `  types: JSON.parse('${JSON.stringify(data.types)}'),`;
+    if (/['\\\n]/.test(data[part])) throw new Error(`cannot write the text ${JSON.stringify(data[part])} into the module`);
+    return `  ${part}: '${data[part]}',`;
+  });
   const lines = [
     '// GENERATED FILE: do not edit. Written by `npm run zones:build` (scripts/build-zone-data.ts)',
     `// from the compiled IANA time-zone data, release ${data.release}. Format: src/core/zoneDataFormat.ts.`,
     "import type { RawZoneData } from './zoneDataFormat';",
     '',
     'export const zoneData: RawZoneData = {',
-    `  release: ${q(data.release)},`,
-    `  abbreviations: ${q(data.abbreviations)},`,
-    `  types: JSON.parse(${q(JSON.stringify(data.types))}),`,
-    `  footers: ${q(data.footers)},`,
-    `  recordTypes: ${q(data.recordTypes)},`,
-    `  recordHeads: ${q(data.recordHeads)},`,
-    `  recordTransitions: ${q(data.recordTransitions)},`,
-    `  gaps: ${q(data.gaps)},`,
-    `  zones: ${q(data.zones)},`,
+    ...parts,
     '};',
     '',
   ];
@@ -316,11 +203,15 @@ export function compareReleases(a: string, b: string): number {
   return la < lb ? -1 : la > lb ? 1 : 0;
 }
 
-/** Reads every listed zone from a zoneinfo directory; stops naming every zone it cannot find. */
+/**
+ * Reads every listed zone from a zoneinfo directory. Stops naming every zone it cannot read: first those
+ * it cannot find, then those whose file is damaged, each with what is wrong.
+ */
 export function readZoneinfo(zoneinfoDir: string): { release: string; zones: Map<string, TzifZone> } {
   const release = readRelease(zoneinfoDir);
   const zones = new Map<string, TzifZone>();
   const missing: string[] = [];
+  const damaged: string[] = [];
   for (const name of ZONE_NAMES) {
     let bytes: Uint8Array;
     try {
@@ -329,16 +220,21 @@ export function readZoneinfo(zoneinfoDir: string): { release: string; zones: Map
       missing.push(name);
       continue;
     }
-    zones.set(name, parseTzif(bytes, name));
+    try {
+      zones.set(name, parseTzif(bytes, name));
+    } catch (error) {
+      damaged.push((error as Error).message);
+    }
   }
-  if (missing.length > 0) {
-    throw new Error(`${zoneinfoDir} lacks ${missing.length} zone(s): ${missing.join(', ')}`);
-  }
+  const problems: string[] = [];
+  if (missing.length > 0) problems.push(`${zoneinfoDir} lacks ${missing.length} zone(s): ${missing.join(', ')}`);
+  if (damaged.length > 0) problems.push(`${zoneinfoDir} holds ${damaged.length} zone(s) it cannot read:`, ...damaged.map((problem) => `  ${problem}`));
+  if (problems.length > 0) throw new Error(problems.join('\n'));
   return { release, zones };
 }
 
 /** The generated module's text for a zoneinfo directory. */
 export function buildZoneDataModule(zoneinfoDir: string): { release: string; text: string } {
   const { release, zones } = readZoneinfo(zoneinfoDir);
-  return { release, text: renderZoneDataModule(encodeZoneData(release, zones)) };
+  return { release, text: renderZoneDataModule(compileZoneData(release, zones)) };
 }

@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createElement, type ReactElement } from 'react';
 import { Dimensions, View } from 'react-native';
 
-import { AdHelper } from './AdHelper';
+import { AdHelper, FULL_SCREEN_CLOSE_GRACE_MILLIS } from './AdHelper';
 import type { FullScreenFormat } from './adSdk';
-import { ScriptedAdSdk, TEST_AD_SETTINGS, TEST_CONFIGURATION } from './testing/scriptedAdSdk';
+import { installAdSdk, ScriptedAdSdk, TEST_AD_SETTINGS, TEST_CONFIGURATION } from './testing/scriptedAdSdk';
 
 const { sdkKey, interstitialAdUnitId, rewardedAdUnitId, appOpenAdUnitId, bannerAdUnitId } = TEST_AD_SETTINGS;
 const THREE_MINUTES_MICROS = 180_000_000;
@@ -14,8 +14,7 @@ let nowMicros: number;
 let logs: string[];
 
 function install(scripted = new ScriptedAdSdk()): ScriptedAdSdk {
-  sdk = scripted;
-  AdHelper._useSdkForTesting(sdk, () => nowMicros, TEST_AD_SETTINGS);
+  sdk = installAdSdk(scripted, () => nowMicros);
   return sdk;
 }
 
@@ -165,10 +164,11 @@ describe('showAppOpenAd', () => {
   it.each([
     ['exactly three minutes', THREE_MINUTES_MICROS, 0],
     ['three minutes and one microsecond', THREE_MINUTES_MICROS + 1, 1],
-  ])('after %s since the last show, asks the SDK %i time(s)', async (_case, elapsed, times) => {
+  ])('after %s since the last show (%i µs), asks the SDK %i time(s)', async (_case, elapsed, times) => {
     sdk.answerReady('appOpen', true);
     await AdHelper.showAppOpenAd();
     sdk.hidden('appOpen');
+    jest.advanceTimersByTime(FULL_SCREEN_CLOSE_GRACE_MILLIS);
     sdk.calls.length = 0;
 
     nowMicros += elapsed;
@@ -182,6 +182,7 @@ describe('showAppOpenAd', () => {
       sdk.answerReady('appOpen', true);
       await AdHelper.showAppOpenAd();
       sdk.hidden('appOpen');
+      jest.advanceTimersByTime(FULL_SCREEN_CLOSE_GRACE_MILLIS);
       const shownAt = nowMicros;
       sdk.calls.length = 0;
 
@@ -221,40 +222,160 @@ describe('showAppOpenAd', () => {
     expect(sdk.calls.filter((call) => call.startsWith('show appOpen'))).toHaveLength(1);
   });
 
-  it.each([
-    ['an interstitial', 'interstitial'],
-    ['an app-open ad', 'appOpen'],
-  ] as [string, FullScreenFormat][])('asks for nothing while %s is on screen, until it is closed', async (_case, format) => {
+  it('logs a readiness question that fails once, and counts it as not ready', async () => {
+    sdk.isAdReady = () => Promise.reject(new Error('bridge down'));
+    await AdHelper.showAppOpenAd();
+    sdk.isAdReady = () => {
+      throw new Error('no such ad unit');
+    };
+    await AdHelper.showInterstitial();
+    expect(logs).toEqual([
+      'AppLovin SDK isAdReady appOpen failed: bridge down',
+      'App Open ad not ready',
+      'AppLovin SDK isAdReady interstitial failed: no such ad unit',
+      'Interstitial ad not ready',
+    ]);
+  });
+});
+
+describe('one full-screen ad at a time', () => {
+  const asked = () => sdk.calls.filter((call) => call.startsWith('isAdReady appOpen')).length;
+  const shows = () => sdk.calls.filter((call) => call.startsWith('show '));
+
+  beforeEach(async () => {
+    await AdHelper.initialize();
+    sdk.calls.length = 0;
+    logs.length = 0;
+  });
+
+  /** Puts a full-screen ad of `format` on screen, and forgets the calls that took. */
+  async function showAd(format: FullScreenFormat): Promise<void> {
     sdk.answerReady(format, true);
     if (format === 'interstitial') await AdHelper.showInterstitial();
     else await AdHelper.showAppOpenAd();
+    expect(shows()).toEqual([`show ${format} ${format === 'interstitial' ? interstitialAdUnitId : appOpenAdUnitId}`]);
     sdk.calls.length = 0;
-
+    // Past the app-open cooldown, so that only the guard can hold a request back.
     nowMicros += THREE_MINUTES_MICROS + 1;
+  }
+
+  it.each([
+    ['an interstitial', 'interstitial'],
+    ['an app-open ad', 'appOpen'],
+  ] as [string, FullScreenFormat][])(
+    'asks for nothing while %s is on screen, nor for a short grace after it is closed',
+    async (_case, format) => {
+      await showAd(format);
+      await AdHelper.showAppOpenAd();
+      expect(asked()).toBe(0);
+
+      sdk.hidden(format);
+      jest.advanceTimersByTime(FULL_SCREEN_CLOSE_GRACE_MILLIS - 1);
+      await AdHelper.showAppOpenAd();
+      expect(asked()).toBe(0);
+
+      jest.advanceTimersByTime(1);
+      await AdHelper.showAppOpenAd();
+      expect(asked()).toBe(1);
+    },
+  );
+
+  it.each([
+    ['the hidden event, then the return to the foreground', ['hidden', 'resume']],
+    ['the return to the foreground, then the hidden event', ['resume', 'hidden']],
+  ])('shows no app-open ad when closing an interstitial brings %s', async (_case, order) => {
+    await showAd('interstitial');
+    sdk.answerReady('appOpen', true);
+    for (const step of order) {
+      if (step === 'hidden') sdk.hidden('interstitial');
+      else await AdHelper.showAppOpenAd();
+      jest.advanceTimersByTime(100);
+    }
+    expect(asked()).toBe(0);
+    expect(shows()).toEqual([]);
+    // The interstitial closed, so its replacement was requested.
+    expect(sdk.calls).toEqual([`load interstitial ${interstitialAdUnitId}`]);
+
+    // A later return is the user's own.
+    jest.advanceTimersByTime(FULL_SCREEN_CLOSE_GRACE_MILLIS);
     await AdHelper.showAppOpenAd();
+    expect(shows()).toEqual([`show appOpen ${appOpenAdUnitId}`]);
+  });
+
+  it('shows one interstitial for two taps in a row, and the second keeps no ad from closing', async () => {
+    sdk.holdReadiness();
+    const first = AdHelper.showInterstitial();
+    const second = AdHelper.showInterstitial();
+    sdk.answerReady('interstitial', true);
+    sdk.answerReady('interstitial', true);
+    await Promise.all([first, second]);
+    expect(shows()).toEqual([`show interstitial ${interstitialAdUnitId}`]);
+    expect(logs).toEqual([]);
+
+    // Background and foreground while it shows: nothing over it.
+    nowMicros += THREE_MINUTES_MICROS + 1;
+    sdk.answerReady('appOpen', true);
+    const resume = AdHelper.showAppOpenAd();
+    sdk.answerReady('appOpen', true);
+    await resume;
     expect(asked()).toBe(0);
 
-    sdk.hidden(format);
-    await AdHelper.showAppOpenAd();
-    expect(asked()).toBe(1);
+    sdk.hidden('interstitial');
+    jest.advanceTimersByTime(FULL_SCREEN_CLOSE_GRACE_MILLIS);
+    const later = AdHelper.showAppOpenAd();
+    sdk.answerReady('appOpen', true);
+    await later;
+    expect(shows()).toEqual([`show interstitial ${interstitialAdUnitId}`, `show appOpen ${appOpenAdUnitId}`]);
   });
 
-  it('stops counting an interstitial as on screen when it fails to display', async () => {
-    sdk.answerReady('interstitial', true);
-    await AdHelper.showInterstitial();
+  it.each([
+    ['an app-open ad', 'appOpen'],
+    ['the rewarded format', 'rewarded'],
+  ] as [string, FullScreenFormat][])(
+    "keeps the guard of an interstitial on screen through the closing events of %s",
+    async (_case, other) => {
+      await showAd('interstitial');
+      sdk.displayFailed(other, -23, 'failed');
+      sdk.hidden(other);
+      jest.advanceTimersByTime(FULL_SCREEN_CLOSE_GRACE_MILLIS);
+      await AdHelper.showAppOpenAd();
+      expect(asked()).toBe(0);
+    },
+  );
+
+  it('shows the interstitial of a tap right after an ad has closed, and holds app-open ads off over it', async () => {
+    await showAd('appOpen');
+    sdk.hidden('appOpen');
+    jest.advanceTimersByTime(100);
+    await showAd('interstitial');
+
+    // The app-open ad's grace ends, but the interstitial is still on screen.
+    jest.advanceTimersByTime(FULL_SCREEN_CLOSE_GRACE_MILLIS);
+    await AdHelper.showAppOpenAd();
+    expect(asked()).toBe(0);
+  });
+
+  it('lifts the guard at once when the ad on screen fails to display', async () => {
+    await showAd('interstitial');
     sdk.displayFailed('interstitial', -23, 'failed');
-    sdk.calls.length = 0;
-
     await AdHelper.showAppOpenAd();
     expect(asked()).toBe(1);
   });
 
-  it('stops counting an interstitial as on screen 60 seconds after its show request when the SDK says nothing', async () => {
+  it('lifts the guard when a show request throws, since no ad came up', async () => {
     sdk.answerReady('interstitial', true);
+    sdk.showAd = () => {
+      throw new Error('activity gone');
+    };
     await AdHelper.showInterstitial();
-    sdk.calls.length = 0;
+    await AdHelper.showAppOpenAd();
+    expect(asked()).toBe(1);
+    expect(logs).toEqual(['AppLovin SDK show interstitial failed: activity gone', 'App Open ad not ready']);
+  });
 
-    jest.advanceTimersByTime(59_999);
+  it('keeps the guard for five minutes when the SDK reports nothing, as a long ad may take', async () => {
+    await showAd('interstitial');
+    jest.advanceTimersByTime(5 * 60_000 - 1);
     await AdHelper.showAppOpenAd();
     expect(asked()).toBe(0);
 

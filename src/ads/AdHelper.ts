@@ -10,18 +10,25 @@ import {
   type FullScreenFormat,
 } from './adSdk';
 import { buildAdSettings, UNCONFIGURED_AD_SETTINGS, type AdSettings } from './adSettings';
-import { createPlatformAdSdk } from './appLovinSdk';
+import { createPlatformAdSdk } from './platformAdSdk';
 import { BannerAdArea, type StartUpSignal } from './BannerAdArea';
-import { debugLog } from './debugLog';
+import { adLogLines, debugLog, type FormatWord } from './debugLog';
 
 /** At most one app-open ad per this many microseconds (three minutes). */
 const APP_OPEN_COOLDOWN_MICROS = 180_000_000;
 
 /**
  * How long a shown full-screen ad counts as covering the app when the SDK reports neither its closing nor a
- * failure to display it.
+ * failure to display it. Only for an SDK that never reports back: a long video or playable ad can stay up
+ * for minutes, and while it does nothing may open over it.
  */
-const FULL_SCREEN_WATCHDOG_MILLIS = 60_000;
+const FULL_SCREEN_WATCHDOG_MILLIS = 5 * 60_000;
+
+/**
+ * How long the guard holds after a full-screen ad's hidden event. Android delivers that event and the app's
+ * return to the foreground in either order; the return that closing the ad causes is not the user's.
+ */
+export const FULL_SCREEN_CLOSE_GRACE_MILLIS = 2_000;
 
 /** How long a readiness question may go unanswered before it counts as "not ready". */
 const READINESS_LIMIT_MILLIS = 5_000;
@@ -32,12 +39,15 @@ function guarded(what: string, request: () => void): boolean {
     request();
     return true;
   } catch (error) {
-    debugLog(`AppLovin SDK ${what} failed: ${errorText(error)}`);
+    debugLog(adLogLines.requestFailed(what, errorText(error)));
     return false;
   }
 }
 
-/** The SDK's readiness answer; a throw, a rejection or no answer in time all count as no value. */
+/**
+ * The SDK's readiness answer; a throw, a rejection or no answer in time all count as no value. A throw or a
+ * rejection is logged once, as a failed request.
+ */
 async function askReady(sdk: AdSdk, format: FullScreenFormat, adUnitId: string): Promise<boolean | null | undefined> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
@@ -45,17 +55,25 @@ async function askReady(sdk: AdSdk, format: FullScreenFormat, adUnitId: string):
       timer = setTimeout(() => resolve(null), READINESS_LIMIT_MILLIS);
     });
     return await Promise.race([sdk.isAdReady(format, adUnitId), late]);
-  } catch {
+  } catch (error) {
+    debugLog(adLogLines.requestFailed(`isAdReady ${format}`, errorText(error)));
     return null;
   } finally {
     clearTimeout(timer);
   }
 }
 
+/** The guard of one shown full-screen ad: its format, whether it has closed, and its watchdog or grace timer. */
+interface FullScreenGuard {
+  readonly format: FullScreenFormat;
+  closing: boolean;
+  timer: ReturnType<typeof setTimeout> | null;
+}
+
 /** The system clock in whole microseconds since the epoch. */
 export type MicrosecondClock = () => number;
 
-const FORMAT_WORDS: Readonly<Record<FullScreenFormat, string>> = {
+const FORMAT_WORDS: Readonly<Record<FullScreenFormat, FormatWord>> = {
   interstitial: 'Interstitial',
   rewarded: 'Rewarded',
   appOpen: 'App Open',
@@ -71,9 +89,12 @@ export class AdHelper {
   private static _lastAppOpenAdShownTime: number | null = null;
   /** An app-open request is waiting for its readiness answer. */
   private static _appOpenRequestPending = false;
-  /** The full-screen ad now covering the app, from its show request until it is closed or fails to display. */
-  private static _fullScreenAdShowing: FullScreenFormat | null = null;
-  private static _fullScreenWatchdog: ReturnType<typeof setTimeout> | null = null;
+  /**
+   * Held by the full-screen ad on screen, from its show request until its own hidden event and a short grace
+   * after it, or its display failure. While the ad is on screen no other full-screen ad is shown; during the
+   * grace, no app-open ad.
+   */
+  private static _fullScreenGuard: FullScreenGuard | null = null;
 
   private static _startUpAnswered = false;
   private static _startUpListeners = new Set<() => void>();
@@ -95,9 +116,9 @@ export class AdHelper {
     try {
       configuration = await sdk.initialize(AdHelper._settings.sdkKey);
     } catch (error) {
-      debugLog(`Error initializing AppLovin SDK: ${errorText(error)}`);
+      debugLog(adLogLines.errorInitializing(errorText(error)));
     }
-    debugLog(`AppLovin SDK initialized: ${configuration == null ? 'null' : configuration.toString()}`);
+    debugLog(adLogLines.sdkInitialized(configuration == null ? null : configuration.toString()));
     AdHelper._initializeInterstitialAds();
     AdHelper._initializeRewardedAds();
     AdHelper._initializeAppOpenAds();
@@ -113,12 +134,13 @@ export class AdHelper {
     const adUnitId = AdHelper._settings.interstitialAdUnitId;
     const ready = await askReady(sdk, 'interstitial', adUnitId);
     if (ready === true) {
-      AdHelper._fullScreenAdOpening('interstitial');
-      if (!guarded('show interstitial', () => sdk.showAd('interstitial', adUnitId))) {
-        AdHelper._fullScreenAdClosed('interstitial');
-      }
+      // A second tap while the first one's ad is up: a second show would stack, or fail and be mistaken for
+      // the closing of the ad on screen. (The grace after a closing is for the resume it brings, not for taps.)
+      if (AdHelper._fullScreenGuard !== null && !AdHelper._fullScreenGuard.closing) return;
+      const guard = AdHelper._fullScreenAdOpening('interstitial');
+      if (!guarded('show interstitial', () => sdk.showAd('interstitial', adUnitId))) AdHelper._liftGuard(guard);
     } else {
-      debugLog('Interstitial ad not ready');
+      debugLog(adLogLines.notReady('Interstitial'));
     }
   }
 
@@ -133,8 +155,8 @@ export class AdHelper {
     // Two requests overlapping (set-up closely followed by a resume) would otherwise both find the old time
     // and show two ads back to back.
     if (AdHelper._appOpenRequestPending) return;
-    // Closing another full-screen ad brings the app back to the foreground; that is not a return of the user.
-    if (AdHelper._fullScreenAdShowing !== null) return;
+    // Closing a full-screen ad brings the app back to the foreground; that is not a return of the user.
+    if (AdHelper._fullScreenGuard !== null) return;
 
     const sdk = AdHelper._sdkInUse();
     const adUnitId = AdHelper._settings.appOpenAdUnitId;
@@ -147,15 +169,15 @@ export class AdHelper {
     }
     if (ready === true) {
       // An interstitial opened while we waited: never put a second full-screen ad on top of it.
-      if (AdHelper._fullScreenAdShowing !== null) return;
-      AdHelper._fullScreenAdOpening('appOpen');
+      if (AdHelper._fullScreenGuard !== null) return;
+      const guard = AdHelper._fullScreenAdOpening('appOpen');
       if (guarded('show appOpen', () => sdk.showAd('appOpen', adUnitId))) {
         AdHelper._lastAppOpenAdShownTime = now;
       } else {
-        AdHelper._fullScreenAdClosed('appOpen');
+        AdHelper._liftGuard(guard);
       }
     } else {
-      debugLog('App Open ad not ready');
+      debugLog(adLogLines.notReady('App Open'));
       guarded('load appOpen', () => sdk.loadAd('appOpen', adUnitId));
     }
   }
@@ -163,9 +185,8 @@ export class AdHelper {
   /** A new banner view for the screen; the SDK loads and refreshes the banner itself. */
   static getBannerAd(): ReactElement {
     const listener: BannerAdListener = {
-      onAdLoaded: (ad) => debugLog(`Banner ad loaded from ${ad.networkName}`),
-      onAdLoadFailed: (_adUnitId, error) =>
-        debugLog(`Banner ad failed to load with error code ${error.code} and message: ${error.message}`),
+      onAdLoaded: (ad) => debugLog(adLogLines.loaded('Banner', ad.networkName)),
+      onAdLoadFailed: (_adUnitId, error) => debugLog(adLogLines.loadFailed('Banner', error)),
     };
     return createElement(BannerAdArea, {
       sdk: AdHelper._sdkInUse(),
@@ -192,40 +213,52 @@ export class AdHelper {
     const sdk = AdHelper._sdkInUse();
     const word = FORMAT_WORDS[format];
     const listener: FullScreenAdListener = {
-      onAdLoaded: (ad) => debugLog(`${word} ad loaded from ${ad.networkName}`),
-      onAdLoadFailed: (_adUnitId, error) =>
-        debugLog(`${word} ad failed to load with error code ${error.code} and message: ${error.message}`),
-      onAdDisplayFailed: () => AdHelper._fullScreenAdClosed(format),
+      onAdLoaded: (ad) => debugLog(adLogLines.loaded(word, ad.networkName)),
+      onAdLoadFailed: (_adUnitId, error) => debugLog(adLogLines.loadFailed(word, error)),
+      onAdDisplayFailed: () => AdHelper._fullScreenAdEnded(format, 'display failed'),
       onAdHidden: () => {
-        AdHelper._fullScreenAdClosed(format);
+        AdHelper._fullScreenAdEnded(format, 'hidden');
         guarded(`load ${format}`, () => sdk.loadAd(format, adUnitId));
       },
     };
     if (format === 'rewarded') {
-      listener.onAdReceivedReward = (_ad, reward) => debugLog(`Rewarded ad granted reward: ${reward.amount} ${reward.label}`);
+      listener.onAdReceivedReward = (_ad, reward) => debugLog(adLogLines.rewardGranted(reward.amount, reward.label));
     }
     guarded(`setListener ${format}`, () => sdk.setListener(format, listener));
     guarded(`load ${format}`, () => sdk.loadAd(format, adUnitId));
   }
 
-  private static _fullScreenAdOpening(format: FullScreenFormat): void {
-    AdHelper._clearFullScreenWatchdog();
-    AdHelper._fullScreenAdShowing = format;
-    AdHelper._fullScreenWatchdog = setTimeout(() => {
-      AdHelper._fullScreenWatchdog = null;
-      AdHelper._fullScreenAdShowing = null;
-    }, FULL_SCREEN_WATCHDOG_MILLIS);
+  /** Takes the guard for the ad about to be shown, with its watchdog. */
+  private static _fullScreenAdOpening(format: FullScreenFormat): FullScreenGuard {
+    if (AdHelper._fullScreenGuard !== null) AdHelper._liftGuard(AdHelper._fullScreenGuard);
+    const guard: FullScreenGuard = { format, closing: false, timer: null };
+    AdHelper._fullScreenGuard = guard;
+    guard.timer = setTimeout(() => AdHelper._liftGuard(guard), FULL_SCREEN_WATCHDOG_MILLIS);
+    return guard;
   }
 
-  private static _fullScreenAdClosed(format: FullScreenFormat): void {
-    if (AdHelper._fullScreenAdShowing !== format) return;
-    AdHelper._clearFullScreenWatchdog();
-    AdHelper._fullScreenAdShowing = null;
+  /**
+   * The SDK says a full-screen ad of `format` has gone: lifts the guard of the ad on screen, if it is of that
+   * format, at once on a display failure and after the grace on its closing. The events carry no show of
+   * their own, so an ad is told apart by its format: no second show is requested while one is on screen.
+   */
+  private static _fullScreenAdEnded(format: FullScreenFormat, how: 'hidden' | 'display failed'): void {
+    const guard = AdHelper._fullScreenGuard;
+    if (guard === null || guard.format !== format || guard.closing) return;
+    if (guard.timer !== null) clearTimeout(guard.timer);
+    if (how === 'display failed') {
+      AdHelper._liftGuard(guard);
+      return;
+    }
+    guard.closing = true;
+    guard.timer = setTimeout(() => AdHelper._liftGuard(guard), FULL_SCREEN_CLOSE_GRACE_MILLIS);
   }
 
-  private static _clearFullScreenWatchdog(): void {
-    if (AdHelper._fullScreenWatchdog !== null) clearTimeout(AdHelper._fullScreenWatchdog);
-    AdHelper._fullScreenWatchdog = null;
+  /** Lifts `guard` if it is still the one held: a timer of an earlier ad never lifts a later ad's guard. */
+  private static _liftGuard(guard: FullScreenGuard): void {
+    if (guard.timer !== null) clearTimeout(guard.timer);
+    guard.timer = null;
+    if (AdHelper._fullScreenGuard === guard) AdHelper._fullScreenGuard = null;
   }
 
   /** The SDK for this platform, chosen on first use so that tests can put their own in first. */
@@ -243,13 +276,12 @@ export class AdHelper {
    * settings, and forgets every state of an earlier run. Call it before anything asks the helper for ads.
    */
   static _useSdkForTesting(sdk: AdSdk, clock: MicrosecondClock = nowMicros, settings: AdSettings = UNCONFIGURED_AD_SETTINGS): void {
-    AdHelper._clearFullScreenWatchdog();
+    if (AdHelper._fullScreenGuard !== null) AdHelper._liftGuard(AdHelper._fullScreenGuard);
     AdHelper._sdk = sdk;
     AdHelper._clock = clock;
     AdHelper._settings = settings;
     AdHelper._lastAppOpenAdShownTime = null;
     AdHelper._appOpenRequestPending = false;
-    AdHelper._fullScreenAdShowing = null;
     AdHelper._startUpAnswered = false;
     AdHelper._startUpListeners.clear();
   }

@@ -4,7 +4,7 @@ import { PixelRatio, StyleSheet, View, useWindowDimensions } from 'react-native'
 import type { AdSdk, BannerAdListener } from './adSdk';
 import { errorText } from './adSdk';
 import { bannerSize } from './bannerSize';
-import { debugLog } from './debugLog';
+import { adLogLines, debugLog } from './debugLog';
 
 /** A banner view that fails to render leaves its area empty, with one log line, instead of taking the screen down. */
 class BannerFailureBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -13,7 +13,7 @@ class BannerFailureBoundary extends Component<{ children: ReactNode }, { failed:
     return { failed: true };
   }
   componentDidCatch(error: unknown): void {
-    debugLog(`Banner ad view failed: ${errorText(error)}`);
+    debugLog(adLogLines.bannerViewFailed(errorText(error)));
   }
   render(): ReactNode {
     return this.state.failed ? null : this.props.children;

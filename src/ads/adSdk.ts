@@ -66,7 +66,7 @@ export interface AdSdk {
   setListener(format: FullScreenFormat, listener: FullScreenAdListener): void;
   /** Returns at once; the outcome comes later as a loaded or load-failed event. */
   loadAd(format: FullScreenFormat, adUnitId: string): void;
-  /** `null` or `undefined` mean the SDK gave no value, which counts as not ready. */
+  /** `null` or `undefined` mean the SDK gave no value, which counts as not ready; so does a rejection. */
   isAdReady(format: FullScreenFormat, adUnitId: string): Promise<boolean | null | undefined>;
   /** Returns at once; the outcome comes later as displayed, display-failed and hidden events. */
   showAd(format: FullScreenFormat, adUnitId: string): void;

@@ -11,10 +11,8 @@ import { AD_START_UP_LIMIT_MILLIS, main } from '../app/main';
 import { ZoneDatabase } from '../core/zoneDatabase';
 import { AdHelper } from './AdHelper';
 import type { AdSdk, AdSdkConfiguration, BannerViewProps, FullScreenFormat } from './adSdk';
-import { appLovinMaxAdSdk } from './appLovinSdk.native';
-import { ScriptedAdSdk, TEST_AD_SETTINGS, TEST_CONFIGURATION } from './testing/scriptedAdSdk';
-
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+import { appLovinMaxAdSdk } from './platformAdSdk.native';
+import { installAdSdk, ScriptedAdSdk, TEST_AD_SETTINGS, TEST_CONFIGURATION } from './testing/scriptedAdSdk';
 
 const { interstitialAdUnitId, rewardedAdUnitId } = TEST_AD_SETTINGS;
 const FAULT = 'scripted SDK fault';
@@ -42,7 +40,7 @@ afterEach(() => {
 
 /** Start-up as the app does it, with the real database and ad helper; the app is rendered once it mounts. */
 async function startApp(sdk: AdSdk): Promise<void> {
-  AdHelper._useSdkForTesting(sdk, undefined, TEST_AD_SETTINGS);
+  installAdSdk(sdk);
   let mounted = false;
   const startUp = main({
     loadDatabase: () => ZoneDatabase.load(),
@@ -157,14 +155,20 @@ const FAULTS: readonly FaultCase[] = [
     faultLines: 0,
     total: 1,
   },
-  // Readiness: a failed or missing answer is no answer, so not ready.
+  // Readiness: a failed or missing answer is no answer, so not ready; a failed question has its own line.
   ...(['throws', 'rejects'] as const).map(
     (fault): FaultCase => ({
       operation: 'isAdReady',
       fault,
-      lines: [STARTED, 'App Open ad not ready', 'Interstitial ad not ready'],
-      faultLines: 0,
-      total: 3,
+      lines: [
+        STARTED,
+        'App Open ad not ready',
+        'Interstitial ad not ready',
+        `AppLovin SDK isAdReady appOpen failed: ${FAULT}: isAdReady`,
+        `AppLovin SDK isAdReady interstitial failed: ${FAULT}: isAdReady`,
+      ],
+      faultLines: 2,
+      total: 5,
     }),
   ),
   {
@@ -236,7 +240,7 @@ function expectLogged({ lines, faultLines, total }: FaultCase): void {
 describe.each(FAULTS.filter((c) => c.operation !== 'BannerView'))('the ad helper, when the SDK operation $operation $fault', (c) => {
   it('completes every operation without an error, logging each failure once', async () => {
     const sdk = new FaultyAdSdk(c.operation, c.fault);
-    AdHelper._useSdkForTesting(sdk, undefined, TEST_AD_SETTINGS);
+    installAdSdk(sdk);
     const startUpNeverAnswers = c.operation === 'initialize' && c.fault === 'never answers';
     expect(await outcome(AdHelper.initialize())).toBe(startUpNeverAnswers ? 'pending' : 'completed');
     expect(await outcome(AdHelper.showAppOpenAd())).toBe('completed');
@@ -249,7 +253,21 @@ describe.each(FAULTS.filter((c) => c.operation !== 'BannerView'))('the ad helper
 describe.each(FAULTS)('the app, when the SDK operation $operation $fault', (c) => {
   it('comes up, and a tap opens the details', async () => {
     const sdk = new FaultyAdSdk(c.operation, c.fault);
+    // React reports an error that a boundary caught on the console; a broken banner view is one.
+    const reactErrors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await startApp(sdk);
+    if (c.operation === 'BannerView') {
+      expect(reactErrors.mock.calls).toEqual([
+        [
+          expect.any(String),
+          expect.objectContaining({ message: `${FAULT}: banner view` }),
+          'The above error occurred in the <Broken> component.',
+          expect.stringContaining('BannerFailureBoundary'),
+        ],
+      ]);
+    } else {
+      expect(reactErrors).not.toHaveBeenCalled();
+    }
     expect(screen.getAllByTestId('zone-card').length).toBeGreaterThan(0);
     expect(screen.getByTestId('banner-ad-area')).toBeOnTheScreen();
 
@@ -315,7 +333,7 @@ describe('malformed SDK events', () => {
   /** The ad helper started over the AppLovin adapter, with the banner on screen. */
   async function startOverMax() {
     const fake = fakeMax();
-    AdHelper._useSdkForTesting(appLovinMaxAdSdk(fake.max), undefined, TEST_AD_SETTINGS);
+    installAdSdk(appLovinMaxAdSdk(fake.max));
     await act(() => AdHelper.initialize());
     render(AdHelper.getBannerAd());
     logs.length = 0;
@@ -369,7 +387,7 @@ describe('malformed SDK events', () => {
 
   it('drops the events of a format before its listener is registered, without a line or a crash', async () => {
     const fake = fakeMax();
-    AdHelper._useSdkForTesting(appLovinMaxAdSdk(fake.max), undefined, TEST_AD_SETTINGS);
+    installAdSdk(appLovinMaxAdSdk(fake.max));
     for (const name of Object.values(PACKAGE_NAMES)) {
       fake.fire(`${name}.addAdLoadedEventListener`, { networkName: 'Early' });
       fake.fire(`${name}.addAdHiddenEventListener`, { networkName: 'Early' });

@@ -45,11 +45,27 @@ describe('readAdSettings', () => {
     expect(() => readAdSettings({ ...GOOD, ...change })).toThrow(message);
   });
 
-  it('never quotes the SDK key in its messages', () => {
-    const wrongKey = KEY.slice(2) + '!';
-    expect(() => readAdSettings({ ...GOOD, WORLD_CLOCK_SDK_KEY: wrongKey })).toThrow(
-      expect.objectContaining({ message: expect.not.stringContaining(wrongKey.slice(0, 20)) }),
-    );
+  /** The message readAdSettings throws for `env`. */
+  function failure(env: Record<string, string>): string {
+    try {
+      readAdSettings(env);
+    } catch (error) {
+      return (error as Error).message;
+    }
+    throw new Error('the settings were accepted');
+  }
+
+  it.each([
+    ['a key one character short', 'WORLD_CLOCK_SDK_KEY', KEY.slice(2) + '!', 'sdkKey: WORLD_CLOCK_SDK_KEY must be 86 letters and digits'],
+    ['the key in a unit variable', 'WORLD_CLOCK_BANNER_AD_UNIT_ID', KEY, 'bannerAdUnitId: WORLD_CLOCK_BANNER_AD_UNIT_ID must be 16 lowercase hexadecimal digits'],
+    ['a unit id in upper case', 'WORLD_CLOCK_APP_OPEN_AD_UNIT_ID', 'A1B2C3D4E5F60718', 'appOpenAdUnitId: WORLD_CLOCK_APP_OPEN_AD_UNIT_ID must be 16'],
+  ])('for %s, names the setting and its form and never quotes the value', (_case, variable, value, says) => {
+    const message = failure({ ...GOOD, [variable]: value });
+    expect(message).toContain(says);
+    expect(message).toContain(`the value given has ${value.length} characters`);
+    // No stretch of the value, as short as an eighth of it, appears anywhere in the message.
+    const piece = Math.max(4, Math.floor(value.length / 8));
+    for (let i = 0; i + piece <= value.length; i++) expect(message).not.toContain(value.slice(i, i + piece));
   });
 });
 

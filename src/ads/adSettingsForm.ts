@@ -24,21 +24,29 @@ const AD_UNIT_NAMES = SETTING_NAMES.filter((name) => name !== 'sdkKey');
 const SDK_KEY_FORM = /^[A-Za-z0-9]{86}$/;
 const AD_UNIT_ID_FORM = /^[0-9a-f]{16}$/;
 
+/** What a malformed value is told apart by, without a character of the value itself. */
+function lengthNote(value: string): string {
+  return `the value given has ${value.length} character${value.length === 1 ? '' : 's'}`;
+}
+
 /**
  * The problems with a set of settings, one readable sentence each; empty when they are fit to build with.
- * A message never quotes the SDK key, so a failed build log does not leak it.
+ * A message names the setting and the form it needs and never quotes a value: a key given in the wrong
+ * variable must not end up in a build log.
  */
 export function adSettingsProblems(settings: AdSettings): string[] {
   const problems: string[] = [];
   if (!SDK_KEY_FORM.test(settings.sdkKey)) {
     problems.push(
-      `${AD_SETTING_VARIABLES.sdkKey} must be 86 letters and digits (the value given has ${settings.sdkKey.length} characters` +
+      `sdkKey: ${AD_SETTING_VARIABLES.sdkKey} must be 86 letters and digits (${lengthNote(settings.sdkKey)}` +
         `${/[^A-Za-z0-9]/.test(settings.sdkKey) ? ', some of them neither letters nor digits' : ''}).`,
     );
   }
   for (const name of AD_UNIT_NAMES) {
     if (!AD_UNIT_ID_FORM.test(settings[name])) {
-      problems.push(`${AD_SETTING_VARIABLES[name]} must be 16 lowercase hexadecimal digits, not "${settings[name]}".`);
+      problems.push(
+        `${name}: ${AD_SETTING_VARIABLES[name]} must be 16 lowercase hexadecimal digits (${lengthNote(settings[name])}).`,
+      );
     }
   }
   for (let i = 0; i < AD_UNIT_NAMES.length; i++) {

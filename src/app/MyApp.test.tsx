@@ -2,11 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { AdHelper } from '../ads/AdHelper';
-import { ScriptedAdSdk, TEST_AD_SETTINGS } from '../ads/testing/scriptedAdSdk';
+import { ScriptedAdSdk, startScriptedAds } from '../ads/testing/scriptedAdSdk';
 import { MyApp } from './MyApp';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('../ui/WorldClockScreen', () => ({
   WorldClockScreen: () => {
     const { Text: MockText } = jest.requireActual('react-native');
@@ -33,8 +31,7 @@ beforeEach(async () => {
     return isAdReady(format, adUnitId);
   };
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  AdHelper._useSdkForTesting(sdk, undefined, TEST_AD_SETTINGS);
-  await AdHelper.initialize();
+  await startScriptedAds(sdk);
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,9 +1,7 @@
-import React, { useEffect } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import React, { useEffect, useState } from 'react';
 
 import { AdHelper } from '../ads/AdHelper';
-import { theme } from '../ui/theme';
+import { AppProviders } from '../ui/AppProviders';
 import { WorldClockScreen } from '../ui/WorldClockScreen';
 import { observeAppLifecycle, type AppLifecycleState } from './appLifecycle';
 
@@ -14,32 +12,36 @@ import { observeAppLifecycle, type AppLifecycleState } from './appLifecycle';
 export function MyApp() {
   useMyAppState();
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <WorldClockScreen />
-      </PaperProvider>
-    </SafeAreaProvider>
+    <AppProviders>
+      <WorldClockScreen />
+    </AppProviders>
   );
 }
 
 /**
- * `_MyAppState`: observes the app lifecycle and asks for an app-open ad at set-up and on every return to the
- * foreground. The observer goes in first, so that a return during the first request is not missed. The
- * root lives as long as the process, so in the app the clean-up never runs.
+ * The state of `MyApp`: the app's lifecycle observer, which asks for an app-open ad at set-up and on every
+ * return to the foreground. It holds no data of its own.
+ */
+class _MyAppState {
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'resumed') this._showAppOpenAd();
+  }
+
+  /** Started and left to run: whether an ad shows is the ad helper's decision, and its failures are its own. */
+  _showAppOpenAd(): void {
+    void AdHelper.showAppOpenAd();
+  }
+}
+
+/**
+ * Holds `MyApp`'s `_MyAppState` and sets it up: the observer goes in first, so that a return during the
+ * first request is not missed. The root lives as long as the process, so in the app the clean-up never runs.
  */
 function useMyAppState(): void {
+  const [state] = useState(() => new _MyAppState());
   useEffect(() => {
-    const registration = observeAppLifecycle(didChangeAppLifecycleState);
-    showAppOpenAd();
+    const registration = observeAppLifecycle((change) => state.didChangeAppLifecycleState(change));
+    state._showAppOpenAd();
     return () => registration.remove();
-  }, []);
-}
-
-function didChangeAppLifecycleState(state: AppLifecycleState): void {
-  if (state === 'resumed') showAppOpenAd();
-}
-
-/** Started and left to run: whether an ad shows is the ad helper's decision, and its failures are its own. */
-function showAppOpenAd(): void {
-  void AdHelper.showAppOpenAd();
+  }, [state]);
 }

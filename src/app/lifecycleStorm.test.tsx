@@ -4,12 +4,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { AdHelper } from '../ads/AdHelper';
-import { ScriptedAdSdk, TEST_AD_SETTINGS } from '../ads/testing/scriptedAdSdk';
+import { ScriptedAdSdk, startScriptedAds, TEST_AD_SETTINGS } from '../ads/testing/scriptedAdSdk';
 import { ZoneDatabase } from '../core/zoneDatabase';
 import { MyApp } from './MyApp';
-
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 const { appOpenAdUnitId } = TEST_AD_SETTINGS;
 const SECOND_MICROS = 1_000_000;
@@ -36,9 +33,7 @@ beforeEach(async () => {
       typeof AppState.addEventListener
     >;
   });
-  sdk = new ScriptedAdSdk();
-  AdHelper._useSdkForTesting(sdk, () => clockMicros, TEST_AD_SETTINGS);
-  await AdHelper.initialize();
+  sdk = await startScriptedAds(new ScriptedAdSdk(), () => clockMicros);
 });
 
 afterEach(() => {
@@ -138,11 +133,14 @@ describe('a storm of lifecycle changes', () => {
     await renderApp();
     recordShows();
     for (let i = 0; i < STORM / 2; i++) {
-      // A return every 1.7 seconds of clock time, about 14 minutes in all.
+      // A return every 1.7 seconds of clock time, about 14 minutes in all; the timers keep pace with the clock.
       clockMicros += 1_700_000;
-      send('background');
-      send('active');
-      await flush();
+      await act(async () => {
+        jest.advanceTimersByTime(1_700);
+        send('background');
+        send('active');
+        for (let j = 0; j < 5; j++) await Promise.resolve();
+      });
       recordShows();
     }
 

@@ -1,5 +1,8 @@
 import { AdHelper } from '../ads/AdHelper';
-import { ScriptedAdSdk, TEST_AD_SETTINGS } from '../ads/testing/scriptedAdSdk';
+import { installAdSdk, ScriptedAdSdk, TEST_AD_SETTINGS } from '../ads/testing/scriptedAdSdk';
+import { recordIndexOf, withRecord, withRecords, zoneRecords } from '../core/testing/zoneDataEdits';
+import { zoneData } from '../core/zoneData.generated';
+import { ZoneDatabase, type RawZoneData } from '../core/zoneDatabase';
 import { AD_START_UP_LIMIT_MILLIS, defaultStartUpSteps, main, type StartUpSteps } from './main';
 
 jest.mock('./appRoot', () => ({ mountMyApp: jest.fn() }));
@@ -26,8 +29,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   order = [];
-  sdk = new ScriptedAdSdk();
-  AdHelper._useSdkForTesting(sdk, undefined, TEST_AD_SETTINGS);
+  sdk = installAdSdk(new ScriptedAdSdk());
 });
 
 afterEach(() => {
@@ -100,5 +102,33 @@ describe('main', () => {
     } finally {
       errorUtils.setGlobalHandler(previous);
     }
+  });
+});
+
+// A bad build, a cut download or a hand edit can damage the bundled zone data; the app must not come up.
+describe('start-up with a damaged zone data module', () => {
+  const records = zoneRecords();
+
+  it.each<[string, RawZoneData, RegExp]>([
+    ['truncated', withRecords(records.slice(0, 10)), /record "\d+" does not exist/],
+    ['with a wrong type index', withRecord(recordIndexOf('Europe/Paris'), (r) => ({ ...r, earlier: `~${r.earlier.slice(1)}` })), /Europe\/Paris.*names type 26/],
+    ['with a zone the names do not know', { ...zoneData, zones: `${zoneData.zones},0` }, /lists 432 zones/],
+    ['with a negative record index', { ...zoneData, zones: zoneData.zones.replace(/^[^,]+/, '-1') }, /Africa\/Abidjan: record "-1" does not exist/],
+  ])('%s: reports the Error as fatal, never starts the ad SDK and never shows the app', async (_case, data, problem) => {
+    const mount = jest.fn();
+    const report = jest.fn();
+    await main({
+      loadDatabase: () => ZoneDatabase.load(data),
+      initializeAds: () => AdHelper.initialize(),
+      mount,
+      report,
+    });
+    expect(report).toHaveBeenCalledTimes(1);
+    const [error, isFatal] = report.mock.calls[0];
+    expect(isFatal).toBe(true);
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).toMatch(problem);
+    expect(sdk.calls).toEqual([]);
+    expect(mount).not.toHaveBeenCalled();
   });
 });

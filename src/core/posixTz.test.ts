@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 
-import { parsePosixTz, readPosixTz } from './posixTz';
-import { zoneData } from './zoneData.generated';
+import { parsePosixTz, type PosixTz } from './posixTz';
 
 const sec = (iso: string) => Date.parse(iso) / 1000;
 const iso = (seconds: number | null) => (seconds === null ? null : new Date(seconds * 1000).toISOString());
@@ -86,36 +85,14 @@ describe('parsePosixTz', () => {
     ['EST5EDT,M3.2.0/168,M11.1.0', /time 168/],
     ['EST5EDT,M3.2.0', /expected ","/],
     ['EST5EDT,M3.2.0,M11.1.0x', /unexpected text/],
+    ['EST5:00:00:00', /daylight time name must be 3 or more letters at position 10/],
+    ['EST5EDT,M3.2.0/,M11.1.0', /start time is not a number at position 15/],
+    ['<ABC>0<DEF>', /has daylight time but no rule/],
   ])('rejects %j', (text, problem) => {
     expect(() => parsePosixTz(text)).toThrow(problem);
   });
 
-  // Well-formed strings take a one-pass path; it must read them exactly as the reader does.
-  const readWith = (parse: typeof parsePosixTz, text: string) => {
-    try {
-      const { std, dst, start, end } = parse(text);
-      return { std, dst, start, end };
-    } catch (error) {
-      return (error as Error).message;
-    }
-  };
-  const footers = zoneData.footers.split(' ');
-  it.each([
-    ...footers,
-    'ABC-1:02:03',
-    'XYZ+4',
-    '<-02>2<-01>,M3.5.0/-1,M10.5.0/0',
-    '<+1245>-12:45<+1345>,M9.5.0/2:45,M4.1.0/3:45',
-    'EST5EDT4:30:15,0/0,J365/25',
-    'ABC-0DEF-0:00:01,J60/-167,59/167:59:59',
-    'EST5:00:00:00',
-    'EST5EDT,M3.2.0/,M11.1.0',
-    '<ABC>0<DEF>',
-  ])('reads %j as the reader does', (text) => {
-    expect(readWith(parsePosixTz, text)).toEqual(readWith(readPosixTz, text));
-  });
-
-  it('reads any string made of TZ string parts as the reader does', () => {
+  it('reads any string made of TZ string parts, or says what is wrong with it', () => {
     const part = fc.constantFrom(
       ...['EST', 'ED', '<+0545>', '<+0>', '<A B>', '<-03', '>', 'ABCDEFG', '5', '-5:45', '+24', '25', '1:2:3', '0:60', '::'],
       ...[',', ',,', 'M3.2.0', 'M13.1.0', 'M3.6.0', 'M3.2.7', 'M3.2', 'J60', 'J0', 'J366', '59', '366', '/2', '/-167', '/168'],
@@ -124,7 +101,19 @@ describe('parsePosixTz', () => {
     fc.assert(
       fc.property(fc.array(part, { maxLength: 9 }), (parts) => {
         const text = parts.join('');
-        expect(readWith(parsePosixTz, text)).toEqual(readWith(readPosixTz, text));
+        let rule: PosixTz | undefined;
+        try {
+          rule = parsePosixTz(text);
+        } catch (error) {
+          expect((error as Error).constructor).toBe(Error);
+          expect((error as Error).message).toMatch(`TZ string "${text}"`);
+          return;
+        }
+        // What it accepted it can answer about, and it says daylight time only with both rules.
+        expect(rule.text).toBe(text);
+        expect(rule.dst === null).toBe(rule.start === null);
+        expect(rule.dst === null).toBe(rule.end === null);
+        expect(Number.isInteger(rule.stateAt(sec('2026-06-01T00:00:00Z')).utcOffsetSeconds)).toBe(true);
       }),
       { numRuns: 2000 },
     );

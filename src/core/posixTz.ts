@@ -35,19 +35,19 @@ export class PosixTz {
   private _spanTo = 0;
   private _spanState: PosixZoneState;
 
-  constructor(
-    text: string,
-    std: PosixZoneState,
-    dst: PosixZoneState | null,
-    start: PosixTransitionRule | null,
-    end: PosixTransitionRule | null,
-  ) {
-    this.text = text;
-    this.std = std;
-    this.dst = dst;
-    this.start = start;
-    this.end = end;
-    this._spanState = std;
+  constructor(parts: {
+    readonly text: string;
+    readonly std: PosixZoneState;
+    readonly dst: PosixZoneState | null;
+    readonly start: PosixTransitionRule | null;
+    readonly end: PosixTransitionRule | null;
+  }) {
+    this.text = parts.text;
+    this.std = parts.std;
+    this.dst = parts.dst;
+    this.start = parts.start;
+    this.end = parts.end;
+    this._spanState = parts.std;
   }
 
   /** The local time type in force at the given second. */
@@ -120,146 +120,27 @@ function sameShown(a: PosixZoneState, b: PosixZoneState): boolean {
 }
 
 /** Parses a TZ string such as "EST5EDT,M3.2.0,M11.1.0" or "<+0545>-5:45"; throws an Error saying what is wrong. */
-export function parsePosixTz(text: string): PosixTz {
-  return quickParse(text) ?? readPosixTz(text);
-}
-
-// Start-up parses every distinct footer of the zone data, and each call costs, so well-formed strings
-// are read in one pass by the functions below, which share this position and give up (null, NaN) at
-// anything unexpected; the reader then accepts the string or says what is wrong with it.
-let at = 0;
-
-function quickParse(text: string): PosixTz | null {
-  at = 0;
-  const stdName = quickName(text);
-  const stdOffset = stdName === null ? NaN : quickClock(text, 24);
-  if (Number.isNaN(stdOffset)) return null;
-  const std: PosixZoneState = Object.freeze({ utcOffsetSeconds: negate(stdOffset), abbreviation: stdName as string, isDst: false });
-  if (at === text.length) return new PosixTz(text, std, null, null, null);
-
-  const dstName = quickName(text);
-  if (dstName === null) return null;
-  let dstOffset = std.utcOffsetSeconds + 3600;
-  if (at < text.length && text.charCodeAt(at) !== COMMA) {
-    const offset = quickClock(text, 24);
-    if (Number.isNaN(offset)) return null;
-    dstOffset = negate(offset);
-  }
-  if (text.charCodeAt(at) !== COMMA) return null;
-  at++;
-  const start = quickRule(text);
-  if (start === null || text.charCodeAt(at) !== COMMA) return null;
-  at++;
-  const end = quickRule(text);
-  if (end === null || at !== text.length) return null;
-  const dst: PosixZoneState = Object.freeze({ utcOffsetSeconds: dstOffset, abbreviation: dstName, isDst: true });
-  return new PosixTz(text, std, dst, start, end);
-}
-
-function quickName(text: string): string | null {
-  const from = at;
-  if (text.charCodeAt(from) === LESS_THAN) {
-    const close = text.indexOf('>', from);
-    if (close - from - 1 < 3) return null;
-    for (let i = from + 1; i < close; i++) if (!isQuotedNameCode(text.charCodeAt(i))) return null;
-    at = close + 1;
-    return text.slice(from + 1, close);
-  }
-  let end = from;
-  while (isLetterCode(text.charCodeAt(end))) end++;
-  if (end - from < 3) return null;
-  at = end;
-  return text.slice(from, end);
-}
-
-/** [+-]hh[:mm[:ss]] in seconds, or NaN. */
-function quickClock(text: string, maxHours: number): number {
-  let code = text.charCodeAt(at);
-  const negative = code === MINUS;
-  if (negative || code === PLUS) code = text.charCodeAt(++at);
-  let value = 0;
-  let limit = maxHours;
-  for (let part = 0; part < 3; part++) {
-    if (!(code >= DIGIT_0 && code <= DIGIT_9)) return NaN;
-    let n = 0;
-    while (code >= DIGIT_0 && code <= DIGIT_9) {
-      n = n * 10 + (code - DIGIT_0);
-      code = text.charCodeAt(++at);
-    }
-    if (n > limit) return NaN;
-    value = value * 60 + n;
-    limit = 59;
-    if (code !== COLON) {
-      for (let rest = part; rest < 2; rest++) value *= 60;
-      return negative ? -value : value;
-    }
-    code = text.charCodeAt(++at);
-  }
-  return NaN;
-}
-
-function quickRule(text: string): PosixTransitionRule | null {
-  const kind = text.charCodeAt(at);
-  let date: PosixDate;
-  if (kind === LETTER_J) {
-    at++;
-    const day = quickNumber(text);
-    if (!(day >= 1 && day <= 365)) return null;
-    date = { kind: 'julian', day };
-  } else if (kind === LETTER_M) {
-    at++;
-    const month = quickNumber(text);
-    const week = text.charCodeAt(at++) === DOT ? quickNumber(text) : NaN;
-    const weekday = text.charCodeAt(at++) === DOT ? quickNumber(text) : NaN;
-    if (!(month >= 1 && month <= 12 && week >= 1 && week <= 5 && weekday >= 0 && weekday <= 6)) return null;
-    date = { kind: 'monthWeekDay', month, week, weekday };
-  } else {
-    const day = quickNumber(text);
-    if (!(day >= 0 && day <= 365)) return null;
-    date = { kind: 'zeroBased', day };
-  }
-  let time = DEFAULT_RULE_TIME;
-  if (text.charCodeAt(at) === SLASH) {
-    at++;
-    time = quickClock(text, 167);
-    if (Number.isNaN(time)) return null;
-  }
-  return { date, time };
-}
-
-/** Digits as a number, or NaN if there are none. */
-function quickNumber(text: string): number {
-  let code = text.charCodeAt(at);
-  if (!(code >= DIGIT_0 && code <= DIGIT_9)) return NaN;
-  let n = 0;
-  while (code >= DIGIT_0 && code <= DIGIT_9) {
-    n = n * 10 + (code - DIGIT_0);
-    code = text.charCodeAt(++at);
-  }
-  return n;
-}
-
-/** The reference reader: accepts exactly the TZ strings of RFC 8536 section 3.3, and explains the rest. */
-export function readPosixTz(text: string): PosixTz {
-  const reader = new Reader(text);
-  const stdName = reader.name('standard time name');
-  const stdOffset = negate(reader.offset('standard time offset', 24));
+export function parsePosixTz(source: string): PosixTz {
+  text = source;
+  pos = 0;
+  const stdName = readName('standard time name');
+  const stdOffset = negate(readClock('standard time offset', '', 24));
   const std: PosixZoneState = Object.freeze({ utcOffsetSeconds: stdOffset, abbreviation: stdName, isDst: false });
-  if (reader.atEnd()) return new PosixTz(text, std, null, null, null);
+  if (pos >= text.length) return new PosixTz({ text, std, dst: null, start: null, end: null });
 
-  const dstName = reader.name('daylight time name');
+  const dstName = readName('daylight time name');
   let dstOffset = stdOffset + 3600;
-  if (!reader.atEnd() && reader.peek() !== ',') dstOffset = negate(reader.offset('daylight time offset', 24));
+  if (pos < text.length && text.charCodeAt(pos) !== COMMA) dstOffset = negate(readClock('daylight time offset', '', 24));
   const dst: PosixZoneState = Object.freeze({ utcOffsetSeconds: dstOffset, abbreviation: dstName, isDst: true });
-  if (reader.atEnd()) {
+  if (pos >= text.length) {
     throw new Error(`TZ string "${text}" has daylight time but no rule for when it applies`);
   }
-  reader.expect(',');
-  const start = reader.rule('daylight time start');
-  reader.expect(',');
-  const end = reader.rule('daylight time end');
-  if (!reader.atEnd()) reader.fail('unexpected text after the rule');
-  return new PosixTz(text, std, dst, start, end);
+  expect(COMMA);
+  const start = readRule('daylight time start');
+  expect(COMMA);
+  const end = readRule('daylight time end');
+  if (pos < text.length) fail('unexpected text after the rule');
+  return new PosixTz({ text, std, dst, start, end });
 }
 
 // POSIX offsets count hours west of UTC; a plain minus would turn "UTC0" into an offset of -0.
@@ -267,107 +148,92 @@ function negate(seconds: number): number {
   return seconds === 0 ? 0 : -seconds;
 }
 
-class Reader {
-  private _pos = 0;
-  constructor(private readonly _text: string) {}
+// The reader accepts exactly the TZ strings of RFC 8536 section 3.3 and says what is wrong with the rest.
+// Start-up reads every distinct footer of the zone data before the engine has optimised anything, so it
+// keeps its place in these two variables, compares character codes and builds no text until it fails.
+let text = '';
+let pos = 0;
 
-  atEnd(): boolean {
-    return this._pos >= this._text.length;
+function fail(problem: string): never {
+  throw new Error(`TZ string "${text}": ${problem} at position ${pos}`);
+}
+
+function expect(code: number): void {
+  if (text.charCodeAt(pos) !== code) fail(`expected "${String.fromCharCode(code)}"`);
+  pos++;
+}
+
+function readName(what: string): string {
+  const from = pos;
+  if (text.charCodeAt(from) === LESS_THAN) {
+    const close = text.indexOf('>', from);
+    if (close < 0) fail(`${what} has no closing ">"`);
+    let valid = close - from - 1 >= 3;
+    for (let i = from + 1; valid && i < close; i++) valid = isQuotedNameCode(text.charCodeAt(i));
+    if (!valid) fail(`${what} "${text.slice(from + 1, close)}" is not 3 or more letters, digits, "+" or "-"`);
+    pos = close + 1;
+    return text.slice(from + 1, close);
   }
+  let end = from;
+  while (end < text.length && isLetterCode(text.charCodeAt(end))) end++;
+  if (end - from < 3) fail(`${what} must be 3 or more letters`);
+  pos = end;
+  return text.slice(from, end);
+}
 
-  peek(): string {
-    return this._text[this._pos] ?? '';
-  }
-
-  fail(problem: string): never {
-    throw new Error(`TZ string "${this._text}": ${problem} at position ${this._pos}`);
-  }
-
-  expect(char: string): void {
-    if (this.peek() !== char) this.fail(`expected "${char}"`);
-    this._pos++;
-  }
-
-  // Start-up parses every distinct footer, so the reader walks character codes rather than slicing
-  // the rest of the text for a pattern at every step.
-  name(what: string): string {
-    const text = this._text;
-    const from = this._pos;
-    if (text.charCodeAt(from) === LESS_THAN) {
-      const close = text.indexOf('>', from);
-      if (close < 0) this.fail(`${what} has no closing ">"`);
-      let valid = close - from - 1 >= 3;
-      for (let i = from + 1; valid && i < close; i++) valid = isQuotedNameCode(text.charCodeAt(i));
-      const name = text.slice(from + 1, close);
-      if (!valid) this.fail(`${what} "${name}" is not 3 or more letters, digits, "+" or "-"`);
-      this._pos = close + 1;
-      return name;
+/** [+-]hh[:mm[:ss]] in seconds, hours at most `maxHours`; `what` and `part` name it in a failure. */
+function readClock(what: string, part: string, maxHours: number): number {
+  const code = text.charCodeAt(pos);
+  const negative = code === MINUS;
+  if (negative || code === PLUS) pos++;
+  let value = readNumber(what, part, 0, maxHours) * 3600;
+  if (text.charCodeAt(pos) === COLON) {
+    pos++;
+    value += readNumber(what, `${part} minutes`, 0, 59) * 60;
+    if (text.charCodeAt(pos) === COLON) {
+      pos++;
+      value += readNumber(what, `${part} seconds`, 0, 59);
     }
-    let end = from;
-    while (end < text.length && isLetterCode(text.charCodeAt(end))) end++;
-    if (end - from < 3) this.fail(`${what} must be 3 or more letters`);
-    this._pos = end;
-    return text.slice(from, end);
   }
+  return negative ? -value : value;
+}
 
-  /** [+-]hh[:mm[:ss]] in seconds, hours at most `maxHours`. */
-  offset(what: string, maxHours: number): number {
-    let sign = 1;
-    if (this.peek() === '+' || this.peek() === '-') {
-      if (this.peek() === '-') sign = -1;
-      this._pos++;
-    }
-    const hours = this.number(what, 0, maxHours);
-    let minutes = 0;
-    let seconds = 0;
-    if (this.peek() === ':') {
-      this._pos++;
-      minutes = this.number(`${what} minutes`, 0, 59);
-      if (this.peek() === ':') {
-        this._pos++;
-        seconds = this.number(`${what} seconds`, 0, 59);
-      }
-    }
-    return sign * (hours * 3600 + minutes * 60 + seconds);
+function readRule(what: string): PosixTransitionRule {
+  const kind = text.charCodeAt(pos);
+  let date: PosixDate;
+  if (kind === LETTER_J) {
+    pos++;
+    date = { kind: 'julian', day: readNumber(what, ' day', 1, 365) };
+  } else if (kind === LETTER_M) {
+    pos++;
+    const month = readNumber(what, ' month', 1, 12);
+    expect(DOT);
+    const week = readNumber(what, ' week', 1, 5);
+    expect(DOT);
+    const weekday = readNumber(what, ' weekday', 0, 6);
+    date = { kind: 'monthWeekDay', month, week, weekday };
+  } else {
+    date = { kind: 'zeroBased', day: readNumber(what, ' day', 0, 365) };
   }
+  let time = DEFAULT_RULE_TIME;
+  if (text.charCodeAt(pos) === SLASH) {
+    pos++;
+    time = readClock(what, ' time', 167);
+  }
+  return { date, time };
+}
 
-  rule(what: string): PosixTransitionRule {
-    let date: PosixDate;
-    const c = this.peek();
-    if (c === 'J') {
-      this._pos++;
-      date = { kind: 'julian', day: this.number(`${what} day`, 1, 365) };
-    } else if (c === 'M') {
-      this._pos++;
-      const month = this.number(`${what} month`, 1, 12);
-      this.expect('.');
-      const week = this.number(`${what} week`, 1, 5);
-      this.expect('.');
-      const weekday = this.number(`${what} weekday`, 0, 6);
-      date = { kind: 'monthWeekDay', month, week, weekday };
-    } else {
-      date = { kind: 'zeroBased', day: this.number(`${what} day`, 0, 365) };
-    }
-    let time = DEFAULT_RULE_TIME;
-    if (this.peek() === '/') {
-      this._pos++;
-      time = this.offset(`${what} time`, 167);
-    }
-    return { date, time };
+/** Decimal digits within min..max. */
+function readNumber(what: string, part: string, min: number, max: number): number {
+  let end = pos;
+  let value = 0;
+  for (let code = text.charCodeAt(end); code >= DIGIT_0 && code <= DIGIT_9; code = text.charCodeAt(++end)) {
+    value = value * 10 + (code - DIGIT_0);
   }
-
-  number(what: string, min: number, max: number): number {
-    const text = this._text;
-    let end = this._pos;
-    let value = 0;
-    for (let code = text.charCodeAt(end); code >= DIGIT_0 && code <= DIGIT_9; code = text.charCodeAt(++end)) {
-      value = value * 10 + (code - DIGIT_0);
-    }
-    if (end === this._pos) this.fail(`${what} is not a number`);
-    if (value < min || value > max) this.fail(`${what} ${value} is outside ${min}..${max}`);
-    this._pos = end;
-    return value;
-  }
+  if (end === pos) fail(`${what}${part} is not a number`);
+  if (value < min || value > max) fail(`${what}${part} ${value} is outside ${min}..${max}`);
+  pos = end;
+  return value;
 }
 
 const LESS_THAN = 0x3c;

@@ -1,17 +1,13 @@
 // The zone data module is generated and bundled; a bad build, a cut download or a hand edit can damage it.
 // Loading must then fail with an Error that says what is wrong (never a TypeError from deep inside, never
-// a database that answers nonsense), and start-up must end there.
+// a database that answers nonsense), and keep the database in use. That start-up then ends there is tested
+// with the start-up.
 import fc from 'fast-check';
 
-import { AdHelper } from '../ads/AdHelper';
-import { ScriptedAdSdk, TEST_AD_SETTINGS } from '../ads/testing/scriptedAdSdk';
-import { main } from '../app/main';
 import { recordIndexOf, withRecord, withRecords, zoneRecords } from './testing/zoneDataEdits';
 import { zoneData } from './zoneData.generated';
 import { ZoneDatabase, type RawZoneData } from './zoneDatabase';
 import { ZONE_NAMES } from './zoneNames';
-
-jest.mock('../app/appRoot', () => ({ mountMyApp: jest.fn() }));
 
 const records = zoneRecords();
 /** The first location that uses each record: load names it in its messages. */
@@ -20,6 +16,13 @@ zoneData.zones.split(',').forEach((field, i) => {
   const index = Number(field);
   if (!firstUser.has(index)) firstUser.set(index, ZONE_NAMES[i]);
 });
+
+/** The data with one zone's record index replaced by the given text. */
+const withZoneField = (name: string, field: string): RawZoneData => {
+  const fields = zoneData.zones.split(',');
+  fields[ZONE_NAMES.indexOf(name)] = field;
+  return { ...zoneData, zones: fields.join(',') };
+};
 
 const inForceInNewYork = () =>
   ZoneDatabase.zoneAt(ZoneDatabase.findLocation('America/New_York'), Date.parse('2026-07-01T00:00:00Z'));
@@ -40,6 +43,10 @@ describe('a damaged zone data module', () => {
     // A name the database does not know: one zone more than there are location names.
     ['a zone more than there are names', { ...zoneData, zones: `${zoneData.zones},0` }, /lists 432 zones, but there are 431 location names/],
     ['a zone field that is no record number', { ...zoneData, zones: zoneData.zones.replace(/^[^,]+/, 'Europe/Paris') }, /Africa\/Abidjan: record "Europe\/Paris" does not exist/],
+    // Negative indexes: a zone's record, a head's last type, a type's abbreviation.
+    ['a negative record index', withZoneField('America/New_York', '-1'), /zone data for America\/New_York: record "-1" does not exist/],
+    ['a last transition of a negative type', withRecord(ny, (r) => ({ ...r, last: [(r.last as [number, number])[0], -2] })), /America\/New_York.*transition 0 from the last names type -2/],
+    ['a negative abbreviation index', { ...zoneData, types: zoneData.types.map((v, i) => (i === 4 ? -1 : v)) }, /type 1 names abbreviation -1, which does not exist/],
     // Wrong type indexes, in the record's own types and in its transitions.
     ['a type index beyond the types', withRecord(ny, (r) => ({ ...r, types: `__${r.types.slice(2)}` })), /America\/New_York.*type 0 is type 4095, but there are \d+/],
     ['a transition naming a type the zone lacks', withRecord(ny, (r) => ({ ...r, earlier: `~${r.earlier.slice(1)}` })), /America\/New_York.*names type 26, but there are \d+ types/],
@@ -84,6 +91,19 @@ describe('a damaged zone data module', () => {
     }
   }
 
+  it('names the zone whose record index points anywhere outside the records', () => {
+    const outside = fc.oneof(fc.integer({ min: -1e9, max: -1 }), fc.integer({ min: records.length, max: 1e9 }));
+    fc.assert(
+      fc.property(fc.constantFrom(...ZONE_NAMES), outside, (name, index) => {
+        expect(() => ZoneDatabase.load(withZoneField(name, String(index)))).toThrow(
+          `zone data for ${name}: record "${index}" does not exist (there are ${records.length})`,
+        );
+      }),
+      { numRuns: 200 },
+    );
+    expect(inForceInNewYork()).toEqual({ utcOffsetSeconds: -14400, abbreviation: 'EDT' });
+  });
+
   it('names the zone whose transitions were cut short at any point', () => {
     fc.assert(
       fc.property(damagedRecord, ({ index, at }) => {
@@ -104,38 +124,5 @@ describe('a damaged zone data module', () => {
       }),
       { numRuns: 300 },
     );
-  });
-});
-
-describe('start-up with a damaged zone data module', () => {
-  let sdk: ScriptedAdSdk;
-
-  beforeEach(() => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    sdk = new ScriptedAdSdk();
-    AdHelper._useSdkForTesting(sdk, undefined, TEST_AD_SETTINGS);
-  });
-  afterEach(() => jest.restoreAllMocks());
-
-  it.each<[string, RawZoneData, RegExp]>([
-    ['truncated', withRecords(records.slice(0, 10)), /record "\d+" does not exist/],
-    ['with a wrong type index', withRecord(recordIndexOf('Europe/Paris'), (r) => ({ ...r, earlier: `~${r.earlier.slice(1)}` })), /Europe\/Paris.*names type 26/],
-    ['with a zone the names do not know', { ...zoneData, zones: `${zoneData.zones},0` }, /lists 432 zones/],
-  ])('%s: reports the Error as fatal, never starts the ad SDK and never shows the app', async (_case, data, problem) => {
-    const mount = jest.fn();
-    const report = jest.fn();
-    await main({
-      loadDatabase: () => ZoneDatabase.load(data),
-      initializeAds: () => AdHelper.initialize(),
-      mount,
-      report,
-    });
-    expect(report).toHaveBeenCalledTimes(1);
-    const [error, isFatal] = report.mock.calls[0];
-    expect(isFatal).toBe(true);
-    expect(error).toBeInstanceOf(Error);
-    expect((error as Error).message).toMatch(problem);
-    expect(sdk.calls).toEqual([]);
-    expect(mount).not.toHaveBeenCalled();
   });
 });

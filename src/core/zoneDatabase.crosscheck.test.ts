@@ -4,7 +4,8 @@
 import moment from 'moment-timezone';
 
 import { zoneData } from './zoneData.generated';
-import { ZoneDatabase, type Instant } from './zoneDatabase';
+import type { Instant } from './instant';
+import { ZoneDatabase } from './zoneDatabase';
 import { ZONE_NAMES } from './zoneNames';
 
 const YEAR_2026 = Date.UTC(2026, 0, 1);

@@ -1,42 +1,27 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Dimensions, Keyboard, Platform, StyleSheet, type ViewStyle } from 'react-native';
-import { Button, PaperProvider } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { AddTimeZoneDialog } from './AddTimeZoneDialog';
-import { captureBackHandlers, pressBackButton } from './testing/backButton';
-import { theme } from './theme';
+import { pressBackButton, renderInApp, setUpDialogTests, settle } from './testing/screenHarness';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  captureBackHandlers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpDialogTests();
 
 // Opens the dialog on "Open", as the screen's add button does, and records what "Add" hands over.
 function Harness({ onAdd }: { onAdd: (name: string, abbreviation: string, offset: number) => void }) {
   const [visible, setVisible] = useState(true);
   return (
-    <PaperProvider theme={theme}>
+    <>
       <Button onPress={() => setVisible(true)}>Open</Button>
       <AddTimeZoneDialog visible={visible} onDismiss={() => setVisible(false)} onAdd={onAdd} />
-    </PaperProvider>
+    </>
   );
-}
-
-function settle(): void {
-  act(() => {
-    jest.advanceTimersByTime(1000);
-  });
 }
 
 function setup() {
   const onAdd = jest.fn();
-  render(<Harness onAdd={onAdd} />);
+  renderInApp(<Harness onAdd={onAdd} />);
   return onAdd;
 }
 
@@ -97,10 +82,7 @@ describe('AddTimeZoneDialog', () => {
     ['a tap on the barrier', () => fireEvent.press(screen.getByTestId('add-time-zone-dialog-backdrop'))],
     [
       'the back action',
-      () =>
-        act(() => {
-          pressBackButton();
-        }),
+      pressBackButton,
     ],
   ])('closes by %s without adding, and opens again with empty fields', (_way, close) => {
     const onAdd = setup();

@@ -1,29 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Text } from 'react-native';
-import { Button, PaperProvider } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { SettingsDialog } from './SettingsDialog';
-import { captureBackHandlers, pressBackButton } from './testing/backButton';
 import { getSwitch, switchIsOn, switchOnColor } from './testing/platformSwitch';
 import { theme } from './theme';
+import { pressBackButton, renderInApp, setUpDialogTests, settle } from './testing/screenHarness';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  captureBackHandlers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpDialogTests();
 
 // Owns the flag as the screen does, and shows it behind the dialog.
 function Harness() {
   const [visible, setVisible] = useState(true);
   const [is24HourFormat, setIs24HourFormat] = useState(true);
   return (
-    <PaperProvider theme={theme}>
+    <>
       <Text testID="behind">{is24HourFormat ? '14:05' : '02:05 PM'}</Text>
       <Button onPress={() => setVisible(true)}>Open</Button>
       <SettingsDialog
@@ -32,14 +24,8 @@ function Harness() {
         is24HourFormat={is24HourFormat}
         onToggle={setIs24HourFormat}
       />
-    </PaperProvider>
+    </>
   );
-}
-
-function settle(): void {
-  act(() => {
-    jest.advanceTimersByTime(1000);
-  });
 }
 
 const theSwitch = () => getSwitch('Use 24-hour format');
@@ -48,7 +34,7 @@ const behind = () => screen.getByTestId('behind', { includeHiddenElements: true 
 
 describe('SettingsDialog', () => {
   it('shows the switch on at first, in the primary colour', () => {
-    render(<Harness />);
+    renderInApp(<Harness />);
     expect(screen.getByText('Settings')).toBeTruthy();
     expect(switchIsOn(theSwitch())).toBe(true);
     expect(switchOnColor(theSwitch())).toBe(theme.colors.primary);
@@ -59,7 +45,7 @@ describe('SettingsDialog', () => {
     ['the switch', () => fireEvent(theSwitch(), 'valueChange', !switchIsOn(theSwitch()))],
     ['the row', () => fireEvent.press(screen.getByText('Use 24-hour format'))],
   ])('toggles by %s, changing what shows behind at once; two toggles restore the flag', (_what, toggle) => {
-    render(<Harness />);
+    renderInApp(<Harness />);
     toggle();
     expect(switchIsOn(theSwitch())).toBe(false);
     expect(behind()).toBe('02:05 PM');
@@ -73,13 +59,10 @@ describe('SettingsDialog', () => {
     ['a tap on the barrier', () => fireEvent.press(screen.getByTestId('settings-dialog-backdrop'))],
     [
       'the back action',
-      () =>
-        act(() => {
-          pressBackButton();
-        }),
+      pressBackButton,
     ],
   ])('closes by %s keeping the last value, which it shows when opened again', (_way, close) => {
-    render(<Harness />);
+    renderInApp(<Harness />);
     fireEvent(theSwitch(), 'valueChange', false);
     close();
     settle();

@@ -5,6 +5,7 @@ import type { TimeZone } from '../core/timeZone';
 import { computeZoneTime, zoneTimeText } from '../core/zoneClock';
 import { ClockFaceView } from './ClockFaceView';
 import { durations, palette, useAppTheme } from './theme';
+import { useZoneRuleCheck } from './zoneRuleCheck';
 
 const FACE_SIZE = 200;
 
@@ -15,14 +16,19 @@ export interface WorldClockDetailedProps {
 
 /**
  * `_WorldClockDetailedState`'s timer: a one-second tick that only asks this clock to render again, started
- * at set-up and cancelled at tear-down, so a tick can never reach an unmounted clock.
+ * at set-up and cancelled at tear-down, so a tick can never reach an unmounted clock. Like a card's label,
+ * it lets the screen compare the clock with its entries' rules at each tick.
  */
 function useWorldClockDetailedTick(): void {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const checkZoneRules = useZoneRuleCheck();
   useEffect(() => {
-    const timer = setInterval(rebuild, durations.tick);
+    const timer = setInterval(() => {
+      checkZoneRules();
+      rebuild();
+    }, durations.tick);
     return () => clearInterval(timer);
-  }, []);
+  }, [checkZoneRules]);
 }
 
 /** The live clock of the details dialog: time, date and analog face of one zone time per render. */

@@ -1,33 +1,23 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, Dimensions } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { AdHelper } from '../ads/AdHelper';
-import { ScriptedAdSdk, TEST_AD_SETTINGS } from '../ads/testing/scriptedAdSdk';
 import { ZoneDatabase } from '../core/zoneDatabase';
 import { entranceFrameAt } from './entrance';
 import { getSwitch } from './testing/platformSwitch';
-import { theme } from './theme';
-import { WorldClockScreen } from './WorldClockScreen';
+import {
+  addZone,
+  advance,
+  answered,
+  cards,
+  listed,
+  renderScreen as renderSettledScreen,
+  search as searchAndSettle,
+  setUpScreenTests,
+  tapCard,
+} from './testing/screenHarness';
 
 const utc = (iso: string) => Date.parse(iso);
-let sdk: ScriptedAdSdk;
-
-beforeAll(() => ZoneDatabase.load());
-
-beforeEach(async () => {
-  jest.useFakeTimers({ now: utc('2026-01-15T12:34:56Z') });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  sdk = new ScriptedAdSdk();
-  AdHelper._useSdkForTesting(sdk, undefined, TEST_AD_SETTINGS);
-  await AdHelper.initialize();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const kit = setUpScreenTests('2026-01-15T12:34:56Z');
 
 const jestWindow = Dimensions.get('window');
 afterEach(() => Dimensions.set({ window: jestWindow }));
@@ -35,29 +25,9 @@ function setWindow(window: typeof jestWindow) {
   Dimensions.set({ window });
 }
 
-function renderScreen() {
-  return render(
-    <PaperProvider theme={theme}>
-      <WorldClockScreen />
-    </PaperProvider>,
-  );
-}
-
-function advance(ms: number) {
-  act(() => jest.advanceTimersByTime(ms));
-}
-
-/** Name, abbreviation and time of each card mounted, top to bottom. */
-function cards(): string[][] {
-  return screen.getAllByTestId('zone-card').map((card) =>
-    ['zone-name', 'zone-abbreviation', 'live-time'].map((id) => String(within(card).getByTestId(id).props.children)),
-  );
-}
-const listed = (): { name: string }[] => screen.getByTestId('zone-list').props.data;
-
-function search(text: string) {
-  fireEvent.changeText(screen.getByTestId('search-field'), text);
-}
+// These tests watch the screen from its first frame on, and each filter as it lands.
+const renderScreen = () => renderSettledScreen({ settled: false });
+const search = (text: string) => searchAndSettle(text, { settled: false });
 
 describe('the world clock screen', () => {
   it('starts with the whole catalogue in database order, an empty search and 24-hour times', () => {
@@ -187,7 +157,7 @@ describe('the world clock screen', () => {
     search('europe');
     fireEvent.press(screen.getByLabelText('Settings'));
     act(() => fireEvent(getSwitch('Use 24-hour format'), 'valueChange', false));
-    expect(sdk.calls.filter((c) => c.startsWith('banner mount'))).toEqual(['banner mount b000000000000001 320x50']);
+    expect(kit.sdk.calls.filter((c) => c.startsWith('banner mount'))).toEqual(['banner mount b000000000000001 320x50']);
     search('no such zone');
     expect(screen.getByTestId('banner-ad-area')).toHaveStyle({ width: 320, height: 50 });
   });
@@ -204,7 +174,7 @@ describe('the world clock screen', () => {
     expect(screen.queryByText('Close')).toBeNull();
     fireEvent.press(screen.getByTestId('zone-card'));
     await act(async () => {});
-    expect(sdk.calls).toContain('isAdReady interstitial a000000000000002');
+    expect(kit.sdk.calls).toContain('isAdReady interstitial a000000000000002');
     expect(screen.getByText('Close')).toBeOnTheScreen();
     expect(screen.getAllByText('Asia/Kathmandu').length).toBeGreaterThan(1);
   });
@@ -218,7 +188,16 @@ describe('the world clock screen', () => {
   });
 });
 
-describe('a daylight-saving change while the screen is up', () => {
+/** The screen's return-to-foreground listener, to send it the app's state as the system would. */
+function sendAppState(status: 'active' | 'background') {
+  const listener = (AppState.addEventListener as jest.Mock).mock.calls.at(-1)[1];
+  act(() => listener(status));
+}
+
+const card = (name: string) => cards().find(([shown]) => shown === name);
+
+// Expected values worked out with Python's zoneinfo from the IANA rules.
+describe('the zone rules while the clock runs on, jumps or sleeps', () => {
   it('moves New York to EDT at the instant of the change', () => {
     jest.setSystemTime(utc('2026-03-08T06:59:00Z'));
     renderScreen();
@@ -232,9 +211,150 @@ describe('a daylight-saving change while the screen is up', () => {
     jest.setSystemTime(utc('2026-03-08T06:00:00Z'));
     renderScreen();
     search('new_york');
-    const listener = (AppState.addEventListener as jest.Mock).mock.calls.at(-1)[1];
     jest.setSystemTime(utc('2026-03-08T12:00:00Z')); // no timer has run meanwhile
-    act(() => listener('active'));
+    sendAppState('active');
     expect(cards()).toEqual([['America/New_York', 'EDT', '08:00']]);
+  });
+
+  it.each([
+    [
+      'forward by five months',
+      'europe/l',
+      ['2027-01-15T12:10:00Z', '2027-06-15T12:10:00Z'],
+      ['Europe/London', 'GMT', '12:10'],
+      ['Europe/London', 'BST', '13:10'],
+    ],
+    [
+      'back by a day, across a change',
+      'america/n',
+      ['2027-03-14T12:00:00Z', '2027-03-13T12:00:00Z'],
+      ['America/New_York', 'EDT', '08:00'],
+      ['America/New_York', 'EST', '07:00'],
+    ],
+  ])('follows the device clock set %s within a second, rebuilding the entries once', (
+    _case,
+    text,
+    [from, to],
+    before,
+    after,
+  ) => {
+    jest.setSystemTime(utc(from));
+    renderScreen();
+    search(text);
+    expect(card(before[0])).toEqual(before);
+    expect(screen.getAllByTestId('live-time').length).toBeGreaterThan(3);
+
+    const rebuilds = jest.spyOn(ZoneDatabase, 'allZonesAt');
+    jest.setSystemTime(utc(to));
+    advance(1000); // every label ticks once
+    expect(card(after[0])).toEqual(after);
+    expect(rebuilds).toHaveBeenCalledTimes(1);
+    // The filter ran again over the rebuilt entries.
+    expect(listed().every((z) => z.name.toLowerCase().startsWith(text))).toBe(true);
+    expect(listed().map((z) => z.abbreviation)).toContain(after[1]);
+  });
+
+  it('shows the rules in force on cards that come back after no live clock ticked', () => {
+    jest.setSystemTime(utc('2027-01-15T12:10:00Z'));
+    renderScreen();
+    search('no such zone');
+    jest.setSystemTime(utc('2027-06-15T12:10:00Z'));
+    search('europe/london');
+    expect(cards()).toEqual([['Europe/London', 'BST', '13:10']]);
+  });
+
+  it('goes back to the old rules on a return to the foreground after the clock was set back in the background', () => {
+    jest.setSystemTime(utc('2027-03-14T12:00:00Z'));
+    renderScreen();
+    search('america/new_york');
+    addZone('America/New_York office', 'OFF', '-4');
+    expect(cards()).toEqual([
+      ['America/New_York', 'EDT', '08:00'],
+      ['America/New_York office', 'OFF', '08:00'],
+    ]);
+    sendAppState('background');
+    jest.setSystemTime(utc('2027-03-13T12:00:00Z')); // no timer has run meanwhile
+    sendAppState('active');
+    expect(cards()).toEqual([
+      ['America/New_York', 'EST', '07:00'],
+      ['America/New_York office', 'OFF', '08:00'],
+    ]);
+  });
+});
+
+describe('the open details across a change of the zone rules', () => {
+  /** Time, date, offset and abbreviation lines of the open details. */
+  function details(): string[] {
+    const dialog = within(screen.getByTestId('zone-details-dialog'));
+    return [
+      String(dialog.getByTestId('detailed-time').props.children),
+      String(dialog.getByTestId('detailed-date').props.children),
+      String(dialog.getByText(/^UTC Offset: /).props.children),
+      String(dialog.getByText(/^Time Zone: /).props.children),
+    ];
+  }
+
+  async function openDetails(name: string): Promise<void> {
+    search(name.toLowerCase());
+    tapCard(name);
+    await answered();
+  }
+
+  it.each([
+    [
+      'America/New_York',
+      '2027-03-14T06:58:30Z',
+      120_000,
+      ['01:58:30', 'Sunday, March 14, 2027', 'UTC Offset: -5.0', 'Time Zone: EST'],
+      ['03:00:30', 'Sunday, March 14, 2027', 'UTC Offset: -4.0', 'Time Zone: EDT'],
+      ['America/New_York', 'EDT', '03:00'],
+    ],
+    [
+      'Australia/Lord_Howe',
+      '2027-04-03T14:59:30Z',
+      60_000,
+      ['01:59:30', 'Sunday, April 4, 2027', 'UTC Offset: 11.0', 'Time Zone: +11'],
+      ['01:30:30', 'Sunday, April 4, 2027', 'UTC Offset: 10.5', 'Time Zone: +1030'],
+      ['Australia/Lord_Howe', '+1030', '01:30'],
+    ],
+    [
+      'America/Santiago',
+      '2027-04-04T02:59:30Z',
+      60_000,
+      ['23:59:30', 'Saturday, April 3, 2027', 'UTC Offset: -3.0', 'Time Zone: -03'],
+      ['23:00:30', 'Saturday, April 3, 2027', 'UTC Offset: -4.0', 'Time Zone: -04'],
+      ['America/Santiago', '-04', '23:00'],
+    ],
+  ])('%s: the details left open show the new offset, abbreviation, time and date', async (
+    name,
+    opened,
+    open,
+    before,
+    after,
+    cardAfter,
+  ) => {
+    jest.setSystemTime(utc(opened));
+    renderScreen();
+    await openDetails(name);
+    expect(details()).toEqual(before);
+    advance(open);
+    expect(details()).toEqual(after);
+    expect(cards()).toEqual([cardAfter]);
+  });
+
+  it('keeps a custom entry its own across the change, even under a database name', async () => {
+    jest.setSystemTime(utc('2027-03-14T06:58:24Z'));
+    renderScreen();
+    addZone('America/New_York', 'MINE', '2'); // 6 s of settling: 06:58:30
+    search('america/new_york');
+    fireEvent.press(screen.getAllByTestId('zone-card')[1]);
+    await answered();
+    expect(details()).toEqual(['08:58:30', 'Sunday, March 14, 2027', 'UTC Offset: 2.0', 'Time Zone: MINE']);
+    advance(120_000);
+    expect(details()).toEqual(['09:00:30', 'Sunday, March 14, 2027', 'UTC Offset: 2.0', 'Time Zone: MINE']);
+    expect(cards()).toEqual([
+      ['America/New_York', 'EDT', '03:00'],
+      ['America/New_York', 'MINE', '09:00'],
+    ]);
   });
 });

@@ -1,6 +1,16 @@
 // The one icon family used: the package's index would load and parse every family's glyph map at start-up.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { memo, useCallback, useEffect, useMemo, useReducer, useState, type Dispatch, type ReactNode } from 'react';
+import React, {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type Dispatch,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   AppState,
@@ -20,7 +30,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AdHelper } from '../ads/AdHelper';
 import { nowMillis } from '../core/systemClock';
 import type { TimeZone } from '../core/timeZone';
-import type { Instant } from '../core/zoneDatabase';
 import { AddTimeZoneDialog } from './AddTimeZoneDialog';
 import { useNativeDriver } from './animationDriver';
 import { EntranceItem, EntranceLimiter } from './Entrance';
@@ -31,40 +40,43 @@ import { TypedTitle } from './TypedTitle';
 import { WorldClockTile, type OpenTimeDetails } from './WorldClockTile';
 import { ZoneDetailsDialog } from './ZoneDetailsDialog';
 import { durations, sizes, theme } from './theme';
-import { catalogueReducer, loadCatalogue, type CatalogueAction } from './worldClockState';
+import {
+  catalogueReducer,
+  currentEntry,
+  entriesOutdated,
+  loadCatalogue,
+  type CatalogueAction,
+  type CatalogueState,
+} from './worldClockState';
+import { ZoneRuleCheckContext, type ZoneRuleCheck } from './zoneRuleCheck';
 import { initialCardCount } from './listWindow';
 
 const TITLE = 'World Clock';
-// setTimeout holds its delay in a signed 32-bit count of milliseconds; longer waits are made in legs.
-const MAX_TIMER_DELAY = 2 ** 31 - 1;
 
 /**
- * Keeps the database entries true to the zone rules while the app runs: rebuilds them when the clock passes
- * the next change of any database zone, checked by a timer at that instant and again on each return to the
- * foreground, since timers sleep while the app is in the background.
+ * Keeps the database entries true to the zone rules while the app runs, whatever the device clock does
+ * (a change of daylight saving, a clock set by hand or by the network, forward or back). The returned check
+ * compares the clock with the span the entries hold for and rebuilds them once it has left it; the live
+ * clocks run it at each tick, the screen before each filter, and every return to the foreground, since
+ * timers sleep while the app is in the background.
  */
-function useZoneRuleWatch(nextChange: Instant | null, dispatch: Dispatch<CatalogueAction>): void {
+function useZoneRuleWatch(catalogue: CatalogueState, dispatch: Dispatch<CatalogueAction>): ZoneRuleCheck {
+  const held = useRef(catalogue);
   useEffect(() => {
-    if (nextChange === null) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const check = () => {
-      const now = nowMillis();
-      if (now >= nextChange) {
-        dispatch({ type: 'clockCheck', now });
-        return;
-      }
-      timer = setTimeout(check, Math.min(nextChange - now, MAX_TIMER_DELAY));
-    };
-    check();
-    return () => clearTimeout(timer);
-  }, [nextChange, dispatch]);
+    held.current = catalogue;
+  }, [catalogue]);
+  const check = useCallback(() => {
+    const now = nowMillis();
+    if (entriesOutdated(held.current, now)) dispatch({ type: 'clockCheck', now });
+  }, [dispatch]);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (status) => {
-      if (status === 'active') dispatch({ type: 'clockCheck', now: nowMillis() });
+      if (status === 'active') check();
     });
     return () => subscription.remove();
-  }, [dispatch]);
+  }, [check]);
+  return check;
 }
 
 /** `_animationController` with `_animation`: 0 to 1 over 300 ms on the ease-in-out curve, started at set-up. */
@@ -146,7 +158,7 @@ export function WorldClockScreen() {
   // `_WorldClockScreenState`. `_loadTimeZones` runs once, before the first build.
   const [catalogue, dispatch] = useReducer(catalogueReducer, undefined, () => loadCatalogue(nowMillis()));
   const [_is24HourFormat, setIs24HourFormat] = useState(true);
-  useZoneRuleWatch(catalogue.nextChange, dispatch);
+  const checkZoneRules = useZoneRuleWatch(catalogue, dispatch);
 
   // The screen owns the dialogs' state, so a card scrolled or filtered away meanwhile still gets its details.
   const [details, setDetails] = useState<OpenDetails | null>(null);
@@ -161,10 +173,20 @@ export function WorldClockScreen() {
   const window = useWindowDimensions();
   const [initialNumToRender, onListScroll] = useTopCardCount(window.height);
 
-  const _filterTimeZones = useCallback((searchText: string) => dispatch({ type: 'filter', searchText }), []);
+  // Cards that come back into the list show the rules in force, even if no live clock ticked meanwhile.
+  const _filterTimeZones = useCallback(
+    (searchText: string) => {
+      checkZoneRules();
+      dispatch({ type: 'filter', searchText });
+    },
+    [checkZoneRules],
+  );
   const _addTimeZone = useCallback(
-    (name: string, abbreviation: string, offset: number) => dispatch({ type: 'add', name, abbreviation, offset }),
-    [],
+    (name: string, abbreviation: string, offset: number) => {
+      checkZoneRules();
+      dispatch({ type: 'add', name, abbreviation, offset });
+    },
+    [checkZoneRules],
   );
   const _showSettingsDialog = useCallback(() => setSettingsVisible(true), []);
   const _showAddTimeZoneDialog = useCallback(() => setAddVisible(true), []);
@@ -185,17 +207,24 @@ export function WorldClockScreen() {
     [_is24HourFormat, openTimeDetails],
   );
 
+  // While open, the details follow the entries' rebuilds at a change of rules: a database entry is read
+  // afresh from its place in the catalogue.
+  const detailsZone = details === null ? null : currentEntry(catalogue, details.timeZone);
+
   // Paper's portal hands its children on at every rebuild of the screen, which re-renders every dialog: the
   // dialogs are made anew only when their own state changes, not at each keystroke in the search field.
+  // Nor does it pass the screen's context on, so the details' live clock gets the rule check here.
   const dialogs = useMemo(
     () => (
       <Portal>
-        <ZoneDetailsDialog
-          visible={detailsVisible}
-          timeZone={details?.timeZone ?? null}
-          is24HourFormat={details?.is24HourFormat ?? _is24HourFormat}
-          onDismiss={closeDetails}
-        />
+        <ZoneRuleCheckContext.Provider value={checkZoneRules}>
+          <ZoneDetailsDialog
+            visible={detailsVisible}
+            timeZone={detailsZone}
+            is24HourFormat={details?.is24HourFormat ?? _is24HourFormat}
+            onDismiss={closeDetails}
+          />
+        </ZoneRuleCheckContext.Provider>
         <AddTimeZoneDialog visible={addVisible} onDismiss={closeAdd} onAdd={_addTimeZone} />
         <SettingsDialog
           visible={settingsVisible}
@@ -205,7 +234,19 @@ export function WorldClockScreen() {
         />
       </Portal>
     ),
-    [details, detailsVisible, addVisible, settingsVisible, _is24HourFormat, closeDetails, closeAdd, closeSettings, _addTimeZone],
+    [
+      details,
+      detailsZone,
+      detailsVisible,
+      addVisible,
+      settingsVisible,
+      _is24HourFormat,
+      checkZoneRules,
+      closeDetails,
+      closeAdd,
+      closeSettings,
+      _addTimeZone,
+    ],
   );
 
   return (
@@ -221,24 +262,26 @@ export function WorldClockScreen() {
           <AddButton onPress={_showAddTimeZoneDialog} />
         </View>
         <EntranceLimiter>
-          <FlatList
-            style={styles.list}
-            data={catalogue._filteredTimeZones}
-            // Keyed by position: the card at a position keeps its live label and timer when a filter puts
-            // another entry there, and shows the new entry in the same frame.
-            keyExtractor={keyByPosition}
-            renderItem={renderItem}
-            extraData={_is24HourFormat}
-            // Only the cards on screen and half a screen either side are mounted, and so only their
-            // one-second timers run, whatever the catalogue's size and however far it is scrolled.
-            initialNumToRender={initialNumToRender}
-            onScroll={onListScroll}
-            maxToRenderPerBatch={4}
-            windowSize={2}
-            removeClippedSubviews={Platform.OS === 'android'}
-            keyboardShouldPersistTaps="handled"
-            testID="zone-list"
-          />
+          <ZoneRuleCheckContext.Provider value={checkZoneRules}>
+            <FlatList
+              style={styles.list}
+              data={catalogue._filteredTimeZones}
+              // Keyed by position: the card at a position keeps its live label and timer when a filter puts
+              // another entry there, and shows the new entry in the same frame.
+              keyExtractor={keyByPosition}
+              renderItem={renderItem}
+              extraData={_is24HourFormat}
+              // Only the cards on screen and half a screen either side are mounted, and so only their
+              // one-second timers run, whatever the catalogue's size and however far it is scrolled.
+              initialNumToRender={initialNumToRender}
+              onScroll={onListScroll}
+              maxToRenderPerBatch={4}
+              windowSize={2}
+              removeClippedSubviews={Platform.OS === 'android'}
+              keyboardShouldPersistTaps="handled"
+              testID="zone-list"
+            />
+          </ZoneRuleCheckContext.Provider>
         </EntranceLimiter>
         <BannerRow bottom={insets.bottom} banner={banner} />
       </KeyboardAvoidingView>

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { AdHelper } from '../ads/AdHelper';
-import { ScriptedAdSdk, TEST_AD_SETTINGS } from '../ads/testing/scriptedAdSdk';
+import { installAdSdk, ScriptedAdSdk } from '../ads/testing/scriptedAdSdk';
 import { TimeZone } from '../core/timeZone';
 import { WorldClockTile } from './WorldClockTile';
 
@@ -10,8 +9,7 @@ let sdk: ScriptedAdSdk;
 beforeEach(() => {
   jest.useFakeTimers({ now: Date.parse('2026-01-15T14:05:00Z') });
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  sdk = new ScriptedAdSdk().holdReadiness();
-  AdHelper._useSdkForTesting(sdk, undefined, TEST_AD_SETTINGS);
+  sdk = installAdSdk(new ScriptedAdSdk().holdReadiness());
 });
 afterEach(() => {
   jest.useRealTimers();

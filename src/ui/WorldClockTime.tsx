@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { TimeZone } from '../core/timeZone';
 import { computeZoneTime, zoneTimeText, type ZonePattern } from '../core/zoneClock';
 import { durations, sizes, theme } from './theme';
+import { useZoneRuleCheck } from './zoneRuleCheck';
 
 export interface WorldClockTimeProps {
   timeZone: TimeZone;
@@ -18,20 +19,24 @@ export function tilePattern(is24HourFormat: boolean): ZonePattern {
 /**
  * `_WorldClockTimeState`: the label's own one-second timer (`_timer`), started at set-up and cancelled at
  * tear-down. Each tick asks for a rebuild of this label alone; the text is computed anew at every build.
+ * The tick also lets the screen compare the clock with its entries' rules, which costs a comparison.
  */
 function useWorldClockTimeState(): void {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const checkZoneRules = useZoneRuleCheck();
   useEffect(() => {
     let mounted = true;
     const _timer = setInterval(() => {
       // A tick queued just before tear-down must not touch a label that has gone.
-      if (mounted) rebuild();
+      if (!mounted) return;
+      checkZoneRules();
+      rebuild();
     }, durations.tick);
     return () => {
       mounted = false;
       clearInterval(_timer);
     };
-  }, []);
+  }, [checkZoneRules]);
 }
 
 /** A zone's current time, refreshing itself once a second. */

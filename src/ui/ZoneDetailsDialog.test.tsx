@@ -1,48 +1,27 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { Circle, Line } from 'react-native-svg';
 
 import { TimeZone } from '../core/timeZone';
 import { ZoneDetailsDialog } from './ZoneDetailsDialog';
-import { captureBackHandlers, pressBackButton } from './testing/backButton';
-import { theme } from './theme';
+import { advance, pressBackButton, renderInApp, setUpDialogTests } from './testing/screenHarness';
 
-function pressBack(): void {
-  act(() => {
-    pressBackButton();
-  });
-}
-
-beforeEach(() => {
-  captureBackHandlers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpDialogTests();
 
 // A caller that opens the dialog at once and closes it when asked, as the screen does.
 function Harness({ zone, is24HourFormat = true }: { zone: TimeZone; is24HourFormat?: boolean }) {
   const [visible, setVisible] = useState(true);
   return (
-    <PaperProvider theme={theme}>
-      <ZoneDetailsDialog
-        visible={visible}
-        timeZone={visible ? zone : null}
-        is24HourFormat={is24HourFormat}
-        onDismiss={() => setVisible(false)}
-      />
-    </PaperProvider>
+    <ZoneDetailsDialog
+      visible={visible}
+      timeZone={visible ? zone : null}
+      is24HourFormat={is24HourFormat}
+      onDismiss={() => setVisible(false)}
+    />
   );
 }
 
-function tick(ms = 1000): void {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-}
+const tick = (ms = 1000) => advance(ms);
 
 function timeLine(): string {
   return String(screen.getByTestId('detailed-time').props.children);
@@ -77,7 +56,7 @@ function expectHands(expected: [number, number][]): void {
 describe('ZoneDetailsDialog', () => {
   it('shows the name, the offset and the abbreviation of the entry, with one Close button', () => {
     jest.useFakeTimers({ now: Date.UTC(2024, 2, 9, 12, 0, 0) });
-    render(<Harness zone={new TimeZone('Asia/Kathmandu', '+0545', 5.75)} />);
+    renderInApp(<Harness zone={new TimeZone('Asia/Kathmandu', '+0545', 5.75)} />);
     expect(screen.getByText('Asia/Kathmandu')).toBeTruthy();
     expect(screen.getByText('UTC Offset: 5.75')).toBeTruthy();
     expect(screen.getByText('Time Zone: +0545')).toBeTruthy();
@@ -91,13 +70,13 @@ describe('ZoneDetailsDialog', () => {
     [-3.5, 'UTC Offset: -3.5'],
   ])('writes the offset %p as "%s"', (offset, line) => {
     jest.useFakeTimers({ now: Date.UTC(2024, 2, 9, 12, 0, 0) });
-    render(<Harness zone={new TimeZone('Somewhere', 'ABC', offset)} />);
+    renderInApp(<Harness zone={new TimeZone('Somewhere', 'ABC', offset)} />);
     expect(screen.getByText(line)).toBeTruthy();
   });
 
   it('shows placeholders and a face without hands for a custom entry whose offset is not a number', () => {
     jest.useFakeTimers({ now: Date.UTC(2024, 2, 9, 12, 0, 0) });
-    render(<Harness zone={new TimeZone('', '', NaN)} />);
+    renderInApp(<Harness zone={new TimeZone('', '', NaN)} />);
     expect(screen.getByText('UTC Offset: NaN')).toBeTruthy();
     expect(screen.getByText('Time Zone: ')).toBeTruthy();
     expect(timeLine()).toBe('--:--:--');
@@ -116,7 +95,7 @@ describe('ZoneDetailsDialog', () => {
   it('keeps time, date and face on one zone time across midnight in the zone', () => {
     // 18:14:59 UTC is 23:59:59 at +05:45.
     jest.useFakeTimers({ now: Date.UTC(2024, 2, 9, 18, 14, 59, 500) });
-    render(<Harness zone={new TimeZone('Asia/Kathmandu', '+0545', 5.75)} />);
+    renderInApp(<Harness zone={new TimeZone('Asia/Kathmandu', '+0545', 5.75)} />);
 
     expect(timeLine()).toBe('23:59:59');
     expect(dateLine()).toBe('Saturday, March 9, 2024');
@@ -140,7 +119,7 @@ describe('ZoneDetailsDialog', () => {
 
   it('shows the 12-hour form when the 24-hour setting is off, with the same face', () => {
     jest.useFakeTimers({ now: Date.UTC(2024, 2, 9, 18, 14, 59, 500) });
-    render(<Harness zone={new TimeZone('Asia/Kathmandu', '+0545', 5.75)} is24HourFormat={false} />);
+    renderInApp(<Harness zone={new TimeZone('Asia/Kathmandu', '+0545', 5.75)} is24HourFormat={false} />);
     expect(timeLine()).toBe('11:59:59 PM');
     tick();
     expect(timeLine()).toBe('12:00:00 AM');
@@ -154,7 +133,7 @@ describe('ZoneDetailsDialog', () => {
 
   it('shows the time at once and moves the seconds and the second hand once a second', () => {
     jest.useFakeTimers({ now: Date.UTC(2024, 2, 9, 14, 5, 9, 250) });
-    render(<Harness zone={new TimeZone('UTC', 'UTC', 0)} />);
+    renderInApp(<Harness zone={new TimeZone('UTC', 'UTC', 0)} />);
     const seen = [timeLine()];
     const secondHands = [handEnds()[2]];
     for (let i = 0; i < 3; i++) {
@@ -169,12 +148,12 @@ describe('ZoneDetailsDialog', () => {
   it.each([
     ['the Close button', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
     ['a tap on the barrier', () => fireEvent.press(screen.getByTestId('zone-details-dialog-backdrop'))],
-    ['the back action', pressBack],
+    ['the back action', pressBackButton],
   ])('closes by %s and stops its clock', (_way, close) => {
     jest.useFakeTimers({ now: Date.UTC(2024, 2, 9, 12, 0, 0) });
     const started = jest.spyOn(global, 'setInterval');
     const cleared = jest.spyOn(global, 'clearInterval');
-    render(<Harness zone={new TimeZone('Europe/Paris', 'CET', 1)} />);
+    renderInApp(<Harness zone={new TimeZone('Europe/Paris', 'CET', 1)} />);
     tick();
     expect(timeLine()).toBe('13:00:01');
     expect(started).toHaveBeenCalled();

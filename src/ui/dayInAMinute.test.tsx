@@ -3,18 +3,12 @@
 // Americas moves its clocks. Throughout, each mounted time label has exactly one timer, and every time shown
 // is the zone's real wall-clock time, worked out here by Intl from the zone's name (database entries) or
 // by plain arithmetic from UTC (custom entries).
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { AdHelper } from '../ads/AdHelper';
-import { ScriptedAdSdk, TEST_AD_SETTINGS } from '../ads/testing/scriptedAdSdk';
-import type { TimeZone } from '../core/timeZone';
 import { ZoneDatabase } from '../core/zoneDatabase';
 import { getSwitch, switchIsOn } from './testing/platformSwitch';
-import { theme } from './theme';
-import { WorldClockScreen } from './WorldClockScreen';
+import { answered, listed, renderScreen, search as searchAndSettle, setUpScreenTests } from './testing/screenHarness';
 
 // 2026-03-08: Havana (05:00Z), St. John's (05:30Z), Halifax (06:00Z), New York (07:00Z), Chicago, Denver,
 // Los Angeles, Anchorage and Adak (12:00Z) all go over to daylight time.
@@ -37,20 +31,16 @@ const SEARCHES = ['', 'america/new', 'us/', 'canada/', 'europe/', 'australia/l',
 // Offset texts of the added cities: fractions, the extremes, and texts that give no zone time.
 const OFFSET_TEXTS = ['5.75', '-3.5', '13.75', '-11', '0', 'NaN', '-9.5', '1e400', '+14', '.5'];
 
-beforeAll(() => ZoneDatabase.load());
+// Three seconds early: the entrance is over when the day starts.
+setUpScreenTests(DAY_START - 3000);
 
 const jestWindow = Dimensions.get('window');
 
 let liveIntervals: Map<unknown, number>;
 
-beforeEach(async () => {
-  // Three seconds early: the entrance is over when the day starts.
-  jest.useFakeTimers({ now: DAY_START - 3000 });
+beforeEach(() => {
   // A short window, so about three cards are built at a time, as on a phone held sideways.
   Dimensions.set({ window: { width: 412, height: 200, scale: 2.625, fontScale: 1 } });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  AdHelper._useSdkForTesting(new ScriptedAdSdk(), undefined, TEST_AD_SETTINGS);
-  await AdHelper.initialize();
 
   // Every one-second interval started and not yet cleared.
   liveIntervals = new Map();
@@ -67,11 +57,7 @@ beforeEach(async () => {
   }) as typeof global.clearInterval);
 });
 
-afterEach(() => {
-  Dimensions.set({ window: jestWindow });
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => Dimensions.set({ window: jestWindow }));
 
 // ---- the independent clock ------------------------------------------------------------------------
 
@@ -113,7 +99,6 @@ function offsetTime(offset: number, instant: number, is24: boolean, seconds = fa
 
 // ---- the user -----------------------------------------------------------------------------------------
 
-const listed = (): readonly TimeZone[] => screen.getByTestId('zone-list').props.data;
 const DATABASE_NAMES = new Set<string>();
 /** The offset each added city must run on: its offset text read by parseFloat, which takes the same texts. */
 const cityOffsets = new Map<string, number>();
@@ -124,9 +109,8 @@ function settle(ms = 400): void {
   });
 }
 
-function search(text: string): void {
-  fireEvent.changeText(screen.getByTestId('search-field'), text);
-}
+// The minute's own step of the clock follows every action.
+const search = (text: string) => searchAndSettle(text, { settled: false });
 
 /** The list's visible height: what is left of the short window under the bar, the search row and the banner. */
 const VIEWPORT = 120;
@@ -151,7 +135,7 @@ async function openDetails(index: number): Promise<boolean> {
   if (cards.length === 0) return false;
   fireEvent.press(cards[index % cards.length]);
   // The interstitial's readiness answer, then the dialog.
-  await act(async () => {});
+  await answered();
   return true;
 }
 
@@ -204,12 +188,7 @@ function expectTimersAndTimes(is24: boolean, minute: number): void {
 describe('a day in a minute', () => {
   it('keeps one timer per live label and the right time on every card through 24 hours of use', async () => {
     for (const name of ZoneDatabase.locationNames()) DATABASE_NAMES.add(name);
-    render(
-      <PaperProvider theme={theme}>
-        <WorldClockScreen />
-      </PaperProvider>,
-    );
-    settle(3000);
+    renderScreen();
     expect(Date.now()).toBe(DAY_START);
 
     let is24 = true;

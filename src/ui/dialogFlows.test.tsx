@@ -1,33 +1,19 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { AdHelper } from '../ads/AdHelper';
-import { ScriptedAdSdk, TEST_AD_SETTINGS } from '../ads/testing/scriptedAdSdk';
-import { ZoneDatabase } from '../core/zoneDatabase';
 import { getSwitch } from './testing/platformSwitch';
-import { listed, renderScreen, search, settle } from './testing/screenHarness';
+import {
+  addZone,
+  answered,
+  closeDetails,
+  listed,
+  renderScreen,
+  search,
+  settle,
+  setUpScreenTests,
+  tapCard,
+} from './testing/screenHarness';
 
-let sdk: ScriptedAdSdk;
-let log: jest.SpyInstance;
-
-beforeAll(() => ZoneDatabase.load());
-
-beforeEach(async () => {
-  jest.useFakeTimers({ now: Date.parse('2026-01-15T12:34:56Z') });
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  sdk = new ScriptedAdSdk();
-  AdHelper._useSdkForTesting(sdk, undefined, TEST_AD_SETTINGS);
-  await AdHelper.initialize();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-// Lets the ad helper's promise chain run to its end.
-async function answered(): Promise<void> {
-  await act(async () => {});
-}
+const kit = setUpScreenTests('2026-01-15T12:34:56Z');
 
 // The UTC wall clock shifted by `hours`, as "HH:mm:ss".
 const utcClock = (hours = 0): string => new Date(Date.now() + hours * 3_600_000).toISOString().slice(11, 19);
@@ -36,54 +22,33 @@ const cardTimes = (): string[] =>
   screen.getAllByTestId('live-time', { includeHiddenElements: true }).map((t) => String(t.props.children));
 const details = () => screen.queryByTestId('zone-details-dialog');
 
-function tapCard(name: string): void {
-  const card = screen.getAllByTestId('zone-card').find((c) => within(c).queryByText(name, { exact: true }) !== null);
-  if (card === undefined) throw new Error(`No card for ${name}`);
-  fireEvent.press(card);
-}
-
-function addZone(name: string, abbreviation: string, offsetText: string): void {
-  fireEvent.press(screen.getByLabelText('Add time zone'));
-  settle();
-  if (name !== '') fireEvent.changeText(screen.getByLabelText('City Name'), name);
-  if (abbreviation !== '') fireEvent.changeText(screen.getByLabelText('Abbreviation'), abbreviation);
-  if (offsetText !== '') fireEvent.changeText(screen.getByLabelText('UTC Offset'), offsetText);
-  fireEvent.press(screen.getByRole('button', { name: 'Add' }));
-  settle();
-}
-
-function closeDetails(): void {
-  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-  settle();
-}
-
 describe('opening the details of a zone', () => {
   it.each([
     [false, ['Interstitial ad not ready']],
     [true, []],
   ])('opens the dialog right after the readiness answer (interstitial ready: %p)', async (ready, logged) => {
-    sdk.holdReadiness();
+    kit.sdk.holdReadiness();
     renderScreen();
-    log.mockClear();
+    kit.log.mockClear();
     tapCard('Africa/Abidjan');
     await answered();
     expect(details()).toBeNull();
 
-    sdk.answerReady('interstitial', ready);
+    kit.sdk.answerReady('interstitial', ready);
     await answered();
     expect(details()).not.toBeNull();
     expect(screen.getByText('UTC Offset: 0.0')).toBeTruthy();
     expect(screen.getByTestId('detailed-time').props.children).toBe(utcClock());
-    expect(sdk.calls.filter((call) => call.startsWith('show interstitial'))).toHaveLength(ready ? 1 : 0);
-    expect(log.mock.calls.map(([line]) => line)).toEqual(logged);
+    expect(kit.sdk.calls.filter((call) => call.startsWith('show interstitial'))).toHaveLength(ready ? 1 : 0);
+    expect(kit.log.mock.calls.map(([line]) => line)).toEqual(logged);
   });
 
   it('opens for the card that was tapped even when a search removed it before the answer', async () => {
-    sdk.holdReadiness();
+    kit.sdk.holdReadiness();
     renderScreen();
     tapCard('Africa/Abidjan');
     search('kathmandu');
-    sdk.answerReady('interstitial', false);
+    kit.sdk.answerReady('interstitial', false);
     await answered();
     expect(screen.getByText('Africa/Abidjan')).toBeTruthy();
     expect(screen.getByText('Time Zone: GMT')).toBeTruthy();
@@ -97,7 +62,7 @@ describe('opening the details of a zone', () => {
     expect(details()).toBeNull();
     tapCard('Africa/Abidjan');
     await answered();
-    expect(sdk.calls.filter((call) => call.startsWith('isAdReady interstitial'))).toHaveLength(2);
+    expect(kit.sdk.calls.filter((call) => call.startsWith('isAdReady interstitial'))).toHaveLength(2);
     expect(screen.getByTestId('detailed-time').props.children).toBe(utcClock());
   });
 });

@@ -1,44 +1,20 @@
 // Custom entries are typed or pasted by the user and used exactly as given: huge names, emoji, right-to-left
 // text and control characters must still give a card with its live time, and the list must go on working.
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { AdHelper } from '../ads/AdHelper';
-import { ScriptedAdSdk, TEST_AD_SETTINGS } from '../ads/testing/scriptedAdSdk';
-import { ZoneDatabase } from '../core/zoneDatabase';
-import { listed, renderScreen, search, settle } from './testing/screenHarness';
+import {
+  addZone,
+  advance,
+  answered,
+  cards,
+  closeDetails,
+  listed,
+  renderScreen,
+  search,
+  setUpScreenTests,
+} from './testing/screenHarness';
 
-const NOW = Date.parse('2026-01-15T12:34:56Z');
-
-beforeAll(() => ZoneDatabase.load());
-
-beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  AdHelper._useSdkForTesting(new ScriptedAdSdk(), undefined, TEST_AD_SETTINGS);
-  await AdHelper.initialize();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-
-/** Name, abbreviation and time of each card mounted, top to bottom. */
-const cards = (): string[][] =>
-  screen
-    .getAllByTestId('zone-card')
-    .map((card) => ['zone-name', 'zone-abbreviation', 'live-time'].map((id) => String(within(card).getByTestId(id).props.children)));
-
-function addZone(name: string, abbreviation: string, offsetText: string): void {
-  fireEvent.press(screen.getByLabelText('Add time zone'));
-  settle();
-  fireEvent.changeText(screen.getByLabelText('City Name'), name);
-  fireEvent.changeText(screen.getByLabelText('Abbreviation'), abbreviation);
-  fireEvent.changeText(screen.getByLabelText('UTC Offset'), offsetText);
-  fireEvent.press(screen.getByRole('button', { name: 'Add' }));
-  settle();
-}
+setUpScreenTests('2026-01-15T12:34:56Z');
 
 /** "HH:mm" of the UTC clock shifted by whole and fractional hours, worked out from the epoch. */
 function hhmmAt(offsetHours: number): string {
@@ -80,18 +56,15 @@ describe('hostile custom entries', () => {
     expect(cards().at(-1)).toEqual([name, abbreviation, cardTime(offset)]);
 
     // The label goes on ticking: a minute later it shows the next minute (or the placeholder still).
-    act(() => {
-      jest.advanceTimersByTime(60_000);
-    });
+    advance(60_000);
     expect(cards().at(-1)?.[2]).toBe(cardTime(offset));
 
     // The details open for it, after the (unready) interstitial's answer.
     fireEvent.press(screen.getAllByTestId('zone-card').at(-1)!);
-    await act(async () => {});
+    await answered();
     expect(screen.getByTestId('zone-details-dialog')).toBeOnTheScreen();
     expect(screen.getByText(`Time Zone: ${abbreviation}`)).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    settle();
+    closeDetails();
 
     // An ordinary entry after it, and the whole catalogue with both at its end.
     addZone('After', 'AFT', '2');

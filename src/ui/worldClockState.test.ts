@@ -1,5 +1,5 @@
 import { ZoneDatabase } from '../core/zoneDatabase';
-import { catalogueReducer, loadCatalogue, type CatalogueState } from './worldClockState';
+import { catalogueReducer, currentEntry, loadCatalogue, type CatalogueState } from './worldClockState';
 
 beforeAll(() => ZoneDatabase.load());
 
@@ -54,9 +54,40 @@ describe('zone rules changing while the app runs', () => {
     expect(state._filteredTimeZones.some((z) => z.name === name)).toBe(true);
   });
 
-  it('leaves the state as it is when the clock has not reached the next change', () => {
+  it('leaves the state as it is while the clock stays between the loading and the next change', () => {
     const state = loadCatalogue(utc('2026-03-08T06:00:00Z'));
-    expect(catalogueReducer(state, { type: 'clockCheck', now: state.nextChange! - 1 })).toBe(state);
+    for (const now of [state.computedAt, state.nextChange! - 1]) {
+      expect(catalogueReducer(state, { type: 'clockCheck', now })).toBe(state);
+    }
+  });
+
+  it.each([
+    ['a millisecond before the loading', -1],
+    ['at the next change', 0],
+  ] as const)('rebuilds when the clock reads %s', (_case, fromEdge) => {
+    const state = loadCatalogue(utc('2026-03-08T06:00:00Z'));
+    const now = fromEdge < 0 ? state.computedAt + fromEdge : state.nextChange!;
+    const rebuilt = catalogueReducer(state, { type: 'clockCheck', now });
+    expect(rebuilt._timeZones).not.toBe(state._timeZones);
+    expect(rebuilt.computedAt).toBe(now);
+    expect(rebuilt.nextChange).toBeGreaterThan(now);
+  });
+
+  it('goes back to the old rules when the clock is set back across a change', () => {
+    // New York sprang forward at 2027-03-14 07:00 UTC; the clock is then set back by a day.
+    let state = loadCatalogue(utc('2027-03-14T12:00:00Z'));
+    state = catalogueReducer(state, { type: 'add', name: 'America/New_York', abbreviation: 'MINE', offset: 2 });
+    state = catalogueReducer(state, { type: 'filter', searchText: 'new_york' });
+    const custom = state._timeZones[431];
+    expect(state._filteredTimeZones.map((z) => [z.abbreviation, z.offset])).toEqual([['EDT', -4], ['MINE', 2]]);
+
+    state = catalogueReducer(state, { type: 'clockCheck', now: utc('2027-03-13T12:00:00Z') });
+    expect(state._filteredTimeZones.map((z) => [z.abbreviation, z.offset])).toEqual([['EST', -5], ['MINE', 2]]);
+    expect(state._timeZones[431]).toBe(custom);
+    expect(state.computedAt).toBe(utc('2027-03-13T12:00:00Z'));
+    // Some zone changes before New York does again; none of them later than New York.
+    expect(state.nextChange).toBeGreaterThan(utc('2027-03-13T12:00:00Z'));
+    expect(state.nextChange).toBeLessThanOrEqual(utc('2027-03-14T07:00:00Z'));
   });
 
   it('catches up in one step after a long sleep in the background', () => {
@@ -66,5 +97,23 @@ describe('zone rules changing while the app runs', () => {
     expect(entry(state, 'America/New_York')).not.toBe(ny);
     expect(entry(state, 'America/New_York')?.offset).toBe(-4);
     expect(state.nextChange).toBeGreaterThan(utc('2026-07-01T12:00:00Z'));
+  });
+});
+
+describe('the entry open details show', () => {
+  it('is the rebuilt entry at the same place for a database zone, and the very entry for a custom one', () => {
+    let state = loadCatalogue(utc('2027-03-14T06:58:30Z'));
+    state = catalogueReducer(state, { type: 'add', name: 'America/New_York', abbreviation: 'MINE', offset: 2 });
+    const database = entry(state, 'America/New_York')!;
+    const custom = state._timeZones[431];
+    // Two rebuilds: the entry the details were opened with is gone from the catalogue.
+    state = catalogueReducer(state, { type: 'clockCheck', now: utc('2027-03-14T07:00:30Z') });
+    state = catalogueReducer(state, { type: 'clockCheck', now: utc('2027-04-01T00:00:00Z') });
+
+    const shown = currentEntry(state, database);
+    expect(shown).toBe(entry(state, 'America/New_York'));
+    expect([shown.name, shown.abbreviation, shown.offset]).toEqual(['America/New_York', 'EDT', -4]);
+    expect(currentEntry(state, custom)).toBe(custom);
+    expect(currentEntry(state, state._timeZones[5])).toBe(state._timeZones[5]);
   });
 });

@@ -9,7 +9,7 @@ import {
   refreshDatabaseEntries,
 } from '../core/catalogue';
 import type { TimeZone } from '../core/timeZone';
-import type { Instant } from '../core/zoneDatabase';
+import { ZoneDatabase, type Instant } from '../core/zoneDatabase';
 
 export interface CatalogueState {
   /** Database entries in database order, then the custom entries in the order added. */
@@ -18,20 +18,37 @@ export interface CatalogueState {
   readonly _filteredTimeZones: readonly TimeZone[];
   /** The search field's present text. */
   readonly searchText: string;
-  /** The next instant at which some database zone changes its offset or abbreviation, or null if none will. */
+  /** The instant the database entries were computed for. */
+  readonly computedAt: Instant;
+  /** The first instant after `computedAt` at which some database zone changes, or null if none will. */
   readonly nextChange: Instant | null;
 }
 
 export type CatalogueAction =
   | { readonly type: 'filter'; readonly searchText: string }
   | { readonly type: 'add'; readonly name: string; readonly abbreviation: string; readonly offset: number }
-  /** The clock may have passed `nextChange` (a timer fired, or the app came back to the foreground). */
+  /** The clock reads `now`: the entries are rebuilt if they no longer hold for it. */
   | { readonly type: 'clockCheck'; readonly now: Instant };
 
 /** `_loadTimeZones`: the whole catalogue from the database at `now`, all of it shown. */
 export function loadCatalogue(now: Instant): CatalogueState {
   const zones = loadTimeZones(now);
-  return { _timeZones: zones, _filteredTimeZones: zones, searchText: '', nextChange: nextDatabaseChange(now) };
+  return {
+    _timeZones: zones,
+    _filteredTimeZones: zones,
+    searchText: '',
+    computedAt: now,
+    nextChange: nextDatabaseChange(now),
+  };
+}
+
+/**
+ * Whether the database entries may be wrong at `now`: the clock has passed the next change, or it reads
+ * before the instant they were computed for (set back by hand or by the network), when a change may lie
+ * between.
+ */
+export function entriesOutdated(state: CatalogueState, now: Instant): boolean {
+  return now < state.computedAt || (state.nextChange !== null && now >= state.nextChange);
 }
 
 export function catalogueReducer(state: CatalogueState, action: CatalogueAction): CatalogueState {
@@ -49,16 +66,27 @@ export function catalogueReducer(state: CatalogueState, action: CatalogueAction)
       return { ...state, _timeZones: zones, _filteredTimeZones: filterTimeZones(zones, state.searchText) };
     }
     case 'clockCheck': {
-      // Entries loaded before a daylight-saving change would show the old offset until the next start;
-      // rebuild the database entries as of now instead, keeping the custom ones after them.
-      if (state.nextChange === null || action.now < state.nextChange) return state;
+      // Entries loaded before a daylight-saving change, or before the clock was set, would show the old
+      // offset until the next start; rebuild the database entries as of now instead, keeping the custom ones.
+      if (!entriesOutdated(state, action.now)) return state;
       const zones = refreshDatabaseEntries(state._timeZones, action.now);
       return {
         ...state,
         _timeZones: zones,
         _filteredTimeZones: filterTimeZones(zones, state.searchText),
+        computedAt: action.now,
         nextChange: nextDatabaseChange(action.now),
       };
     }
   }
+}
+
+/**
+ * The entry that details opened for `opened` show now. A database entry is made anew at each rebuild and
+ * keeps its place, the location's place in the database; a custom entry stays the same object.
+ */
+export function currentEntry(state: CatalogueState, opened: TimeZone): TimeZone {
+  if (state._timeZones.includes(opened)) return opened;
+  const place = ZoneDatabase.locationNames().indexOf(opened.name);
+  return place === -1 ? opened : state._timeZones[place];
 }

@@ -1,6 +1,7 @@
 import { createElement, useEffect } from 'react';
 import { View } from 'react-native';
 
+import { AdHelper, type MicrosecondClock } from '../AdHelper';
 import {
   makeConfiguration,
   type AdSdk,
@@ -158,4 +159,20 @@ export class ScriptedAdSdk implements AdSdk {
   get banner(): BannerViewProps | undefined {
     return this.bannerMounts[this.bannerMounts.length - 1];
   }
+}
+
+/**
+ * Puts an SDK under the ad helper with the test settings, as a fresh process would find it, and returns it.
+ * `clock` is the helper's clock in microseconds, for tests that move it on their own.
+ */
+export function installAdSdk<Sdk extends AdSdk>(sdk: Sdk, clock?: MicrosecondClock): Sdk {
+  AdHelper._useSdkForTesting(sdk, clock, TEST_AD_SETTINGS);
+  return sdk;
+}
+
+/** A scripted SDK installed and the helper's start-up run through: where the screen and app tests begin. */
+export async function startScriptedAds(sdk = new ScriptedAdSdk(), clock?: MicrosecondClock): Promise<ScriptedAdSdk> {
+  installAdSdk(sdk, clock);
+  await AdHelper.initialize();
+  return sdk;
 }

@@ -1,5 +1,6 @@
 // Paper's dialogs subscribe to the Android back button; under Jest no native side ever presses it, so the
 // handlers are kept here and the last one (the topmost dialog's) can be pressed.
+import { act } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
@@ -15,7 +16,9 @@ export function captureBackHandlers(): void {
   });
 }
 
-/** The system back action, as the topmost handler receives it; call inside act(). */
+/** The system back action, as the topmost handler receives it. */
 export function pressBackButton(): void {
-  backHandlers[backHandlers.length - 1]?.({ type: 'hardwareBackPress', timeStamp: Date.now() });
+  act(() => {
+    backHandlers[backHandlers.length - 1]?.({ type: 'hardwareBackPress', timeStamp: Date.now() });
+  });
 }

@@ -1,3 +1,4 @@
+// Split by platform because AppLovin MAX has no web build: here the web preview's own test ads stand in for it.
 import { createElement, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -11,7 +12,8 @@ import {
   type FullScreenFormat,
 } from './adSdk';
 import type { AdSettings } from './adSettingsForm';
-import { debugLog } from './debugLog';
+import { adLogLines, debugLog } from './debugLog';
+import { showPreviewAdOverlay } from './previewAdOverlay';
 
 /**
  * The web preview's ad SDK: the same operations and events as AppLovin MAX, with test ads of our own, so
@@ -69,7 +71,7 @@ export function createPreviewAdSdk(mode: PreviewMode): AdSdk {
     if (mode === 'never-answers') return new Promise<never>(() => undefined);
     await new Promise((resolve) => later(START_UP_DELAY_MILLIS, () => resolve(undefined)));
     if (mode === 'fail-start') {
-      debugLog('Error initializing AppLovin SDK: preview start-up failure (?ads=fail-start)');
+      debugLog(adLogLines.errorInitializing('preview start-up failure (?ads=fail-start)'));
       return null;
     }
     started = true;
@@ -77,38 +79,8 @@ export function createPreviewAdSdk(mode: PreviewMode): AdSdk {
   }
 
   function showOverlay(format: FullScreenFormat, onClose: () => void): void {
-    if (typeof document === 'undefined') {
-      onClose();
-      return;
-    }
-    const overlay = document.createElement('div');
-    overlay.setAttribute('role', 'dialog');
-    overlay.setAttribute('aria-label', FORMAT_LABELS[format]);
-    Object.assign(overlay.style, {
-      position: 'fixed',
-      inset: '0',
-      zIndex: '2147483647',
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: '24px',
-      background: '#101820',
-      color: '#ffffff',
-      font: '20px sans-serif',
-    });
-    const label = document.createElement('div');
-    label.textContent = FORMAT_LABELS[format];
-    const close = document.createElement('button');
-    close.textContent = 'Close';
-    close.setAttribute('aria-label', 'Close test ad');
-    Object.assign(close.style, { font: '18px sans-serif', padding: '8px 24px' });
-    close.addEventListener('click', () => {
-      overlay.remove();
-      onClose();
-    });
-    overlay.append(label, close);
-    document.body.append(overlay);
+    if (typeof document === 'undefined') onClose();
+    else showPreviewAdOverlay({ label: FORMAT_LABELS[format], onClose });
   }
 
   function PreviewBannerView({ adUnitId, listener, autoRefresh, width, height }: BannerViewProps) {

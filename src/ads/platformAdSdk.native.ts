@@ -1,3 +1,4 @@
+// Split by platform because AppLovin MAX runs only on the device: its package throws on import anywhere else.
 import { createElement } from 'react';
 import type * as AppLovinMax from 'react-native-applovin-max';
 
@@ -13,7 +14,7 @@ import {
   type FullScreenFormat,
 } from './adSdk';
 import type { AdSettings } from './adSettingsForm';
-import { debugLog } from './debugLog';
+import { adLogLines, debugLog } from './debugLog';
 
 type MaxModule = typeof AppLovinMax;
 type MaxFullScreenAd = MaxModule['InterstitialAd'];
@@ -33,7 +34,7 @@ export function createPlatformAdSdk(settings: AdSettings | null): AdSdk {
 function notConfiguredAdSdk(): AdSdk {
   return {
     initialize: () => {
-      debugLog('Ads are not configured: this build has no ad settings, so the AppLovin SDK is not started');
+      debugLog(adLogLines.notConfigured());
       return Promise.resolve(null);
     },
     setListener: () => undefined,
@@ -76,7 +77,7 @@ function decodeError(raw: unknown): AdError | null {
 }
 
 function dropped(event: string): void {
-  debugLog(`AppLovin SDK dropped an undecodable ${event} event`);
+  debugLog(adLogLines.eventDropped(event));
 }
 
 export function appLovinMaxAdSdk(max: MaxModule): AdSdk {
@@ -94,12 +95,12 @@ export function appLovinMaxAdSdk(max: MaxModule): AdSdk {
       // package's initialize() on a started SDK only hands back the configuration it already has.
       await AppLovinMAX.isInitialized();
     } catch (error) {
-      debugLog(`Error checking if initialized: ${errorText(error)}`);
+      debugLog(adLogLines.errorCheckingInitialized(errorText(error)));
     }
     try {
       return toConfiguration(await AppLovinMAX.initialize(sdkKey));
     } catch (error) {
-      debugLog(`Error initializing AppLovin SDK: ${errorText(error)}`);
+      debugLog(adLogLines.errorInitializing(errorText(error)));
       return null;
     }
   }
@@ -175,12 +176,9 @@ export function appLovinMaxAdSdk(max: MaxModule): AdSdk {
       ads[format].loadAd(adUnitId);
     },
 
-    async isAdReady(format, adUnitId) {
-      try {
-        return await ads[format].isAdReady(adUnitId);
-      } catch {
-        return null;
-      }
+    // A failure is the ad helper's to log, once, as for every other request.
+    isAdReady(format, adUnitId) {
+      return ads[format].isAdReady(adUnitId);
     },
 
     showAd(format, adUnitId) {

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import type * as AppLovinMax from 'react-native-applovin-max';
 
 import type { FullScreenAdListener } from './adSdk';
-import { appLovinMaxAdSdk, createPlatformAdSdk } from './appLovinSdk.native';
+import { appLovinMaxAdSdk, createPlatformAdSdk } from './platformAdSdk.native';
 
 type Handler = (event: unknown) => void;
 
@@ -127,6 +127,15 @@ describe('the AppLovin MAX adapter', () => {
       'InterstitialAd.isAdReady("a000000000000002")',
       'InterstitialAd.showAd("a000000000000002")',
     ]);
+  });
+
+  it('hands a failed readiness question on to the ad helper, which logs it once', async () => {
+    const { max } = fakeMax();
+    const failing = { ...max, AppOpenAd: { ...max.AppOpenAd, isAdReady: () => Promise.reject(new Error('bridge down')) } };
+    await expect(appLovinMaxAdSdk(failing as typeof max).isAdReady('appOpen', 'd000000000000004')).rejects.toThrow(
+      'bridge down',
+    );
+    expect(logs).toEqual([]);
   });
 
   it('makes a fixed-size, auto-refreshing banner view', () => {

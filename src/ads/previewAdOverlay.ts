@@ -1,0 +1,131 @@
+/**
+ * The web preview's full-screen test ad: a modal layer over the whole page that behaves as an ad's own
+ * screen does on Android. It takes focus when it opens and keeps it (Tab cycles inside it), Escape closes
+ * it before anything under it hears the key, the page under it is inert (no focus, no clicks, out of the
+ * accessibility tree), and on closing, focus goes back to what is focused under it.
+ */
+
+export interface PreviewAdOverlayOptions {
+  /** The ad's accessible name, shown as its text. */
+  readonly label: string;
+  /** Called once, after the layer has gone and focus has been given back. */
+  readonly onClose: () => void;
+}
+
+const LAYER_STYLE: Partial<CSSStyleDeclaration> = {
+  position: 'fixed',
+  inset: '0',
+  zIndex: '2147483647',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: '24px',
+  background: '#101820',
+  color: '#ffffff',
+  font: '20px sans-serif',
+};
+
+let layers = 0;
+
+/** Opens a test ad over the page; it stays until its Close button or Escape closes it. */
+export function showPreviewAdOverlay({ label, onClose }: PreviewAdOverlayOptions): void {
+  const layerId = `preview-ad-${++layers}`;
+  const overlay = document.createElement('div');
+  overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-modal', 'true');
+  overlay.setAttribute('aria-labelledby', `${layerId}-label`);
+  Object.assign(overlay.style, LAYER_STYLE);
+
+  const text = document.createElement('div');
+  text.id = `${layerId}-label`;
+  text.textContent = label;
+  const close = document.createElement('button');
+  close.type = 'button';
+  close.textContent = 'Close';
+  close.setAttribute('aria-label', 'Close test ad');
+  Object.assign(close.style, { font: '18px sans-serif', padding: '8px 24px', minWidth: '48px', minHeight: '48px' });
+  overlay.append(text, close);
+
+  // What had focus when the ad opened, and the latest element the page under it asked to focus since: the
+  // app goes on (a dialog opens under an interstitial and focuses its heading), and that focus waits here.
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  let focusWanted: HTMLElement | null = null;
+  const nativeFocus = HTMLElement.prototype.focus;
+  HTMLElement.prototype.focus = function focusOverAd(this: HTMLElement, options?: FocusOptions) {
+    if (overlay.contains(this)) nativeFocus.call(this, options);
+    else focusWanted = this;
+  };
+
+  const madeInert: Element[] = [];
+  const makeInert = (element: Element) => {
+    if (element === overlay || element.hasAttribute('inert')) return;
+    element.setAttribute('inert', '');
+    madeInert.push(element);
+  };
+  // Layers the page adds while the ad is up (a portal, a toast) go under it as well.
+  const newLayers = new MutationObserver((records) => {
+    for (const record of records) record.addedNodes.forEach((node) => node instanceof Element && makeInert(node));
+  });
+
+  const focusables = () => Array.from(overlay.querySelectorAll<HTMLElement>('button, [href], [tabindex]'));
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      swallow(event);
+      finish();
+      // The key's release comes after the ad has gone; it belongs to the ad, not to the page.
+      window.addEventListener('keyup', swallowEscapeRelease, true);
+      return;
+    }
+    if (event.key === 'Tab') {
+      swallow(event);
+      const inside = focusables();
+      const at = inside.indexOf(document.activeElement as HTMLElement);
+      const next = (at + (event.shiftKey ? inside.length - 1 : 1) + inside.length) % inside.length;
+      nativeFocus.call(inside[at < 0 ? 0 : next], { preventScroll: true });
+      return;
+    }
+    // Other keys reach the ad's own controls only (Enter and Space on Close), never the page under it.
+    if (!overlay.contains(event.target as Node)) swallow(event);
+  };
+  const onKeyUp = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' || !overlay.contains(event.target as Node)) swallow(event);
+  };
+  const keepInside = (event: KeyboardEvent) => event.stopPropagation();
+  const swallowEscapeRelease = (event: KeyboardEvent) => {
+    window.removeEventListener('keyup', swallowEscapeRelease, true);
+    if (event.key === 'Escape') swallow(event);
+  };
+
+  let closed = false;
+  function finish(): void {
+    if (closed) return;
+    closed = true;
+    window.removeEventListener('keydown', onKeyDown, true);
+    window.removeEventListener('keyup', onKeyUp, true);
+    newLayers.disconnect();
+    for (const element of madeInert) element.removeAttribute('inert');
+    HTMLElement.prototype.focus = nativeFocus;
+    overlay.remove();
+    const back = [focusWanted, opener].find((element) => element !== null && element.isConnected);
+    back?.focus({ preventScroll: true });
+    onClose();
+  }
+
+  close.addEventListener('click', finish);
+  overlay.addEventListener('keydown', keepInside);
+  overlay.addEventListener('keyup', keepInside);
+  // On the window and in the capture phase, so that the ad hears a key before anything of the page does.
+  window.addEventListener('keydown', onKeyDown, true);
+  window.addEventListener('keyup', onKeyUp, true);
+  for (const element of Array.from(document.body.children)) makeInert(element);
+  newLayers.observe(document.body, { childList: true });
+  document.body.append(overlay);
+  nativeFocus.call(close, { preventScroll: true });
+}
+
+function swallow(event: KeyboardEvent): void {
+  event.preventDefault();
+  event.stopImmediatePropagation();
+}

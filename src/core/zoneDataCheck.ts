@@ -1,0 +1,406 @@
+// The check of zone data at load. Load runs at every start-up, so the data is checked in two passes. The
+// quick one hands each whole text to the engine (a pattern, a split, a search for one character,
+// JSON.parse of numbers the pattern accepted) and it only says whether the data is sound; its one loop in
+// script does a few comparisons per record. Only when it finds the data unsound does the second pass walk
+// everything, digit by digit, in zone order, to say what is wrong where.
+import { parsePosixTz, type PosixTz } from './posixTz';
+import { DIGIT_VALUES, MAX_TYPE_INDEXES, TYPE_VALUES, gapSeconds, ownTypeIndex } from './zoneDataCodec';
+import {
+  GAP_COUNT,
+  HEAD_FIELD,
+  HEAD_WIDTH,
+  LIST_SEPARATOR,
+  MAX_GAP_DIGITS,
+  MAX_OFFSET_SECONDS,
+  MAX_TYPES,
+  NO_FOOTER,
+  NO_TRANSITIONS,
+  NUMBER_SEPARATOR,
+  OWN_TYPE_WIDTH,
+  TRANSITION_DIGITS,
+  TRANSITION_SEPARATOR,
+  TYPE_DIGITS,
+  TYPE_FIELD,
+  TYPE_WIDTH,
+  VARINT_BASE,
+  ZONE_DATA_TEXTS,
+  type RawZoneData,
+} from './zoneDataFormat';
+import { ZONE_NAMES } from './zoneNames';
+
+/** Sound zone data, split into its parts. */
+export interface CheckedZoneData {
+  readonly abbreviations: readonly string[];
+  /** TYPE_WIDTH numbers per type. */
+  readonly types: readonly number[];
+  readonly gaps: readonly number[];
+  readonly footers: readonly PosixTz[];
+  /** Per record: its own types, its head, the transitions before the last. */
+  readonly recordTypes: readonly string[];
+  readonly heads: RecordHeads;
+  readonly transitions: readonly string[];
+  /** The record of each name of ZONE_NAMES, in order. */
+  readonly zones: readonly number[];
+}
+
+/** The records' heads, one entry per record. */
+export interface RecordHeads {
+  /** The index in `footers`, or NO_FOOTER. */
+  readonly footer: Int32Array;
+  /** The last transition's time in seconds; -Infinity when there are none. */
+  readonly lastTime: Float64Array;
+  /** The last transition's own type; 0 when there are none. */
+  readonly lastType: Uint8Array;
+}
+
+/** The data split into its parts; throws an Error saying what is wrong, and where, if anything is. */
+export function checkZoneData(data: RawZoneData): CheckedZoneData {
+  if (data === null || typeof data !== 'object') throw new Error('zone data is missing');
+  for (const part of ZONE_DATA_TEXTS) {
+    if (typeof data[part] !== 'string') throw new Error(`zone data has no "${part}" text`);
+  }
+  if (!Array.isArray(data.types) || data.types.length % TYPE_WIDTH !== 0) {
+    throw new Error(`zone data has no "types" ${GROUP_WORDS[TYPE_WIDTH]}`);
+  }
+  const abbreviations = data.abbreviations.split(LIST_SEPARATOR);
+  checkTypes(data.types, abbreviations);
+  const gaps = NUMBER_LIST.test(data.gaps) ? (JSON.parse(`[${data.gaps}]`) as number[]) : [];
+  if (gaps.length !== GAP_COUNT || !(Math.min(...gaps) > 0)) {
+    throw new Error(`zone data: its "gaps" are not ${GAP_COUNT} whole numbers of seconds, each more than zero`);
+  }
+  return quickCheck(data, abbreviations, gaps) ?? explain(data);
+}
+
+// ---- patterns ------------------------------------------------------------------------------------
+//
+// The patterns that load checks with are written out, as building them costs at every start (a quarter
+// of a millisecond on a busy machine); `formatPatterns` builds them from the format's names, and a test
+// holds the two equal, so a change of the format that they miss fails there and prints the new ones.
+
+/**
+ * Whole texts of transitions: records separated by TRANSITION_SEPARATOR (a record starts only after one,
+ * or the pattern could split the same text in many ways), of transitions that each have a type digit
+ * (the first of a record must) and a gap.
+ */
+export const WELL_FORMED_TRANSITIONS =
+  /^(?:[!#$%&()*+,.\/:;<=>?@[\]\^`{|}~](?:[A-Za-f]|[\-0-9_ik-z]A|[\-0-9_g-z]{1,9}[B-Za-f])(?:[!#$%&()*+,.\/:;<=>?@[\]\^`{|}~]?(?:[A-Za-f]|[\-0-9_ik-z]A|[\-0-9_g-z]{1,9}[B-Za-f]))*)?(?:"(?:[!#$%&()*+,.\/:;<=>?@[\]\^`{|}~](?:[A-Za-f]|[\-0-9_ik-z]A|[\-0-9_g-z]{1,9}[B-Za-f])(?:[!#$%&()*+,.\/:;<=>?@[\]\^`{|}~]?(?:[A-Za-f]|[\-0-9_ik-z]A|[\-0-9_g-z]{1,9}[B-Za-f]))*)?)*$/;
+
+/** Whole numbers as JSON.parse reads them (no leading zeros, no -0), safe integers, and lists of them. */
+const NUMBER = /^(?:0|-?[1-9]\d{0,14})$/;
+const NUMBER_LIST = /^(?:0|-?[1-9]\d{0,14})(?:,(?:0|-?[1-9]\d{0,14}))*$/;
+
+/** A record's own types, before their indexes are checked. */
+const OWN_TYPES = /^(?:[\-0-9A-Z_a-z]{2})+$/;
+
+export const LOAD_PATTERNS = { WELL_FORMED_TRANSITIONS, NUMBER, NUMBER_LIST, OWN_TYPES };
+
+/** A character class of the given characters, with runs of letters or digits as ranges, as written out. */
+function rangesOf(chars: string): string {
+  const codes = [...new Set(chars)].map((char) => char.charCodeAt(0)).sort((a, b) => a - b);
+  const escaped = (code: number) => String.fromCharCode(code).replace(/[\\\]^/-]/, '\\$&');
+  const alphanumeric = (code: number) => /[A-Za-z0-9]/.test(String.fromCharCode(code));
+  let body = '';
+  for (let i = 0; i < codes.length; i++) {
+    let j = i;
+    while (j + 1 < codes.length && codes[j + 1] === codes[j] + 1 && alphanumeric(codes[j]) && alphanumeric(codes[j + 1])) j++;
+    body += j - i >= 2 ? `${escaped(codes[i])}-${escaped(codes[j])}` : codes.slice(i, j + 1).map(escaped).join('');
+    i = j;
+  }
+  return `[${body}]`;
+}
+
+// Load builds the pattern for the records' own types, so that one is made plainly.
+const classOf = (chars: string) => `[${chars.replace(/[\\\]^-]/g, '\\$&')}]`;
+const literal = (text: string) => text.replace(/[\\^$.*+?()[\]{}|/-]/g, '\\$&');
+
+/** The load patterns, built from the format's names. */
+export function formatPatterns(): typeof LOAD_PATTERNS {
+  // A gap: one digit names a common gap; two digits, the second adding nothing ("A"), when the first
+  // codes a small gap of more than zero seconds; or up to MAX_GAP_DIGITS with a last digit that adds
+  // something (no needless digit).
+  const one = rangesOf(TRANSITION_DIGITS.slice(0, VARINT_BASE));
+  const followed = rangesOf(TRANSITION_DIGITS.slice(VARINT_BASE, 2 * VARINT_BASE));
+  const last = rangesOf(TRANSITION_DIGITS.slice(1, VARINT_BASE));
+  const small = rangesOf([...TRANSITION_DIGITS.slice(VARINT_BASE, VARINT_BASE + GAP_COUNT)].filter((_, code) => gapSeconds(code) > 0).join(''));
+  const gap = `(?:${one}|${small}${literal(TRANSITION_DIGITS[0])}|${followed}{1,${MAX_GAP_DIGITS - 1}}${last})`;
+  const type = rangesOf(TYPE_DIGITS);
+  const record = `(?:${type}${gap}(?:${type}?${gap})*)?`;
+  const number = '(?:0|-?[1-9]\\d{0,14})';
+  return {
+    WELL_FORMED_TRANSITIONS: new RegExp(`^${record}(?:${literal(TRANSITION_SEPARATOR)}${record})*$`),
+    NUMBER: new RegExp(`^${number}$`),
+    NUMBER_LIST: new RegExp(`^${number}(?:${literal(NUMBER_SEPARATOR)}${number})*$`),
+    OWN_TYPES: new RegExp(`^(?:${rangesOf(TRANSITION_DIGITS)}{${OWN_TYPE_WIDTH}})+$`),
+  };
+}
+
+// Per number of types in the data, a pattern for the records' own type texts: groups of OWN_TYPE_WIDTH
+// digits (high digit first), each naming an existing type.
+const ownTypePatterns = new Map<number, RegExp>();
+
+export function ownTypePattern(typeCount: number): RegExp {
+  let pattern = ownTypePatterns.get(typeCount);
+  if (pattern === undefined) {
+    const own = belowPattern(typeCount, OWN_TYPE_WIDTH);
+    pattern = new RegExp(`^${own}+(?:${classOf(LIST_SEPARATOR)}${own}+)*$`);
+    ownTypePatterns.set(typeCount, pattern);
+  }
+  return pattern;
+}
+
+/** A pattern for `width` digits whose value is below `limit`. */
+function belowPattern(limit: number, width: number): string {
+  const any = classOf(TRANSITION_DIGITS);
+  if (limit >= MAX_TYPE_INDEXES) return `${any}{${width}}`;
+  const base = TRANSITION_DIGITS.length;
+  const digits: number[] = [];
+  for (let rest = limit, d = 0; d < width; d++, rest = Math.floor(rest / base)) digits.unshift(rest % base);
+  const alternatives: string[] = [];
+  for (let k = 0; k < width; k++) {
+    if (digits[k] === 0) continue;
+    let same = '';
+    for (let higher = 0; higher < k; higher++) same += classOf(TRANSITION_DIGITS[digits[higher]]);
+    const rest = width - k - 1;
+    alternatives.push(`${same}${classOf(TRANSITION_DIGITS.slice(0, digits[k]))}${rest > 0 ? `${any}{${rest}}` : ''}`);
+  }
+  return alternatives.length === 0 ? '(?!)' : `(?:${alternatives.join('|')})`;
+}
+
+const NUMBER_WORDS = ['no', 'one', 'two', 'three', 'four', 'five', 'six'];
+const GROUP_WORDS = ['', 'numbers', 'pairs', 'triples', 'quadruples', 'quintuples', 'sextuples'];
+
+// ---- the quick pass -------------------------------------------------------------------------------
+
+/** Parsed footers by TZ string, kept across loads: a rule is the same whatever data it came in. */
+const ruleCache = new Map<string, PosixTz>();
+
+function ruleOf(text: string): PosixTz | null {
+  let rule = ruleCache.get(text);
+  if (rule === undefined) {
+    try {
+      rule = parsePosixTz(text);
+    } catch {
+      return null;
+    }
+    ruleCache.set(text, rule);
+  }
+  return rule;
+}
+
+function checkTypes(flat: readonly number[], abbreviations: readonly string[]): void {
+  for (let i = 0; i < flat.length; i += TYPE_WIDTH) {
+    const type = i / TYPE_WIDTH;
+    const offset = flat[i + TYPE_FIELD.offset];
+    const abbreviation = flat[i + TYPE_FIELD.abbreviation];
+    const daylight = flat[i + TYPE_FIELD.daylight];
+    if ((offset | 0) !== offset || offset > MAX_OFFSET_SECONDS || offset < -MAX_OFFSET_SECONDS) {
+      throw new Error(`zone data: type ${type} has the offset ${offset}, not a whole number of seconds within a day`);
+    }
+    if ((abbreviation | 0) !== abbreviation || abbreviation < 0 || !(abbreviations[abbreviation]?.length > 0)) {
+      throw new Error(`zone data: type ${type} names abbreviation ${abbreviation}, which does not exist`);
+    }
+    if (daylight !== 0 && daylight !== 1) throw new Error(`zone data: type ${type} has the daylight flag ${daylight}`);
+  }
+}
+
+/** The data's parts, or null if anything is wrong. */
+function quickCheck(data: RawZoneData, abbreviations: readonly string[], gaps: readonly number[]): CheckedZoneData | null {
+  if (!NUMBER_LIST.test(data.zones) || !NUMBER_LIST.test(data.recordHeads)) return null;
+  const zones = JSON.parse(`[${data.zones}]`) as number[];
+  const heads = JSON.parse(`[${data.recordHeads}]`) as number[];
+  const recordTypes = data.recordTypes.split(LIST_SEPARATOR);
+  const transitions = data.recordTransitions.split(TRANSITION_SEPARATOR);
+  const count = recordTypes.length;
+  if (zones.length !== ZONE_NAMES.length || transitions.length !== count || heads.length !== HEAD_WIDTH * count) return null;
+  const typeCount = data.types.length / TYPE_WIDTH;
+  if (!ownTypePattern(typeCount).test(data.recordTypes) || !wellFormedTransitions(data.recordTransitions)) return null;
+
+  const footerTexts = data.footers === '' ? [] : data.footers.split(LIST_SEPARATOR);
+  const footers: PosixTz[] = new Array(footerTexts.length);
+  for (let i = 0; i < footerTexts.length; i++) {
+    const rule = ruleOf(footerTexts[i]);
+    if (rule === null) return null;
+    footers[i] = rule;
+  }
+
+  // The records come in ascending order of their number of types, so type digit k may only occur from
+  // where the transitions of the records with more than k types start: ends[k].
+  const ends: number[] = new Array(MAX_TYPES + 1);
+  let counted = 1;
+  let offset = 0;
+  const recordHeads: RecordHeads = { footer: new Int32Array(count), lastTime: new Float64Array(count), lastType: new Uint8Array(count) };
+  // Every record's head is read here, at every start: the field positions are at hand.
+  const { footer: FOOTER, lastTime: LAST_TIME, lastType: LAST_TYPE } = HEAD_FIELD;
+  for (let r = 0, head = 0; r < count; r++, head += HEAD_WIDTH) {
+    const ownCount = recordTypes[r].length / OWN_TYPE_WIDTH;
+    if (ownCount < counted || ownCount > MAX_TYPES) return null;
+    for (; counted < ownCount; counted++) ends[counted] = offset;
+    const footer = heads[head + FOOTER];
+    const type = heads[head + LAST_TYPE];
+    if (footer < NO_FOOTER || footer >= footers.length) return null;
+    recordHeads.footer[r] = footer;
+    if (type === NO_TRANSITIONS) {
+      if (heads[head + LAST_TIME] !== 0 || transitions[r] !== '') return null;
+      recordHeads.lastTime[r] = -Infinity;
+    } else {
+      if (type < 0 || type >= ownCount) return null;
+      recordHeads.lastTime[r] = heads[head + LAST_TIME];
+      recordHeads.lastType[r] = type;
+    }
+    offset += transitions[r].length + 1;
+  }
+  for (; counted <= MAX_TYPES; counted++) ends[counted] = offset;
+  for (let k = 1; k < MAX_TYPES; k++) {
+    const at = data.recordTransitions.indexOf(TYPE_DIGITS[k]);
+    if (at !== -1 && at < ends[k]) return null;
+  }
+  for (let i = 0; i < zones.length; i++) if (!(zones[i] >= 0 && zones[i] < count)) return null;
+  return { abbreviations, types: data.types, gaps, footers, recordTypes, heads: recordHeads, transitions, zones };
+}
+
+/**
+ * The transition texts against WELL_FORMED_TRANSITIONS. One long subject makes the engine keep a
+ * backtrack entry for every transition; pieces of a few kilobytes, cut where a record starts, run
+ * several times faster.
+ */
+function wellFormedTransitions(text: string): boolean {
+  const piece = 8192;
+  for (let from = 0; from < text.length; ) {
+    let to = text.indexOf(TRANSITION_SEPARATOR, from + piece);
+    if (to === -1) to = text.length;
+    if (!WELL_FORMED_TRANSITIONS.test(text.slice(from, to))) return false;
+    from = to;
+  }
+  return true;
+}
+
+// ---- the explaining pass --------------------------------------------------------------------------
+
+/** Finds the first thing wrong, records in zone order, and says what it is. */
+function explain(data: RawZoneData): never {
+  const fields = data.zones === '' ? [] : data.zones.split(NUMBER_SEPARATOR);
+  if (fields.length !== ZONE_NAMES.length) {
+    throw new Error(`zone data lists ${fields.length} zones, but there are ${ZONE_NAMES.length} location names`);
+  }
+  const typeTexts = data.recordTypes.split(LIST_SEPARATOR);
+  const texts = data.recordTransitions.split(TRANSITION_SEPARATOR);
+  const heads = data.recordHeads.split(NUMBER_SEPARATOR);
+  const count = typeTexts.length;
+  fields.forEach((field, i) => {
+    if (!(NUMBER.test(field) && Number(field) >= 0 && Number(field) < count)) {
+      throw new Error(`zone data for ${ZONE_NAMES[i]}: record "${field}" does not exist (there are ${count})`);
+    }
+  });
+  if (texts.length !== count || heads.length !== HEAD_WIDTH * count) {
+    throw new Error(
+      `zone data has the own types of ${count} records, but the transitions of ${texts.length} and ${heads.length} head numbers (${NUMBER_WORDS[HEAD_WIDTH]} per record)`,
+    );
+  }
+  const footers = data.footers === '' ? [] : data.footers.split(LIST_SEPARATOR);
+  const typeCount = data.types.length / TYPE_WIDTH;
+  const where = new Array<string>(count);
+  fields.forEach((field, i) => (where[Number(field)] ??= `zone data for ${ZONE_NAMES[i]} (record ${field})`));
+  const order = [...fields.map(Number), ...typeTexts.keys()];
+  const checked = new Set<number>();
+  for (const r of order) {
+    if (checked.has(r)) continue;
+    checked.add(r);
+    const head = heads.slice(HEAD_WIDTH * r, HEAD_WIDTH * (r + 1));
+    checkRecord({ typeText: typeTexts[r], head, transitionText: texts[r] }, { footers, typeCount }, where[r] ?? `zone data for record ${r}`);
+  }
+  for (let r = 1; r < count; r++) {
+    if (typeTexts[r].length < typeTexts[r - 1].length) {
+      throw new Error(`zone data: record ${r} has fewer types than record ${r - 1}, but records come in ascending order of their number of types`);
+    }
+  }
+  footers.forEach((footer, i) => {
+    try {
+      parsePosixTz(footer);
+    } catch (error) {
+      throw new Error(`zone data: footer ${i}: ${(error as Error).message}`);
+    }
+  });
+  throw new Error('zone data: its records are malformed');
+}
+
+function checkRecord(
+  record: { readonly typeText: string; readonly head: readonly string[]; readonly transitionText: string },
+  data: { readonly footers: readonly string[]; readonly typeCount: number },
+  where: string,
+): void {
+  const { typeText, head, transitionText } = record;
+  if (!OWN_TYPES.test(typeText)) throw new Error(`${where}: its types "${typeText}" are not ${GROUP_WORDS[OWN_TYPE_WIDTH]} of digits`);
+  const ownCount = typeText.length / OWN_TYPE_WIDTH;
+  if (ownCount > MAX_TYPES) throw new Error(`${where}: ${ownCount} types, more than ${MAX_TYPES}`);
+  for (let i = 0; i < ownCount; i++) {
+    const index = ownTypeIndex(typeText, i);
+    if (index >= data.typeCount) throw new Error(`${where}: its type ${i} is type ${index}, but there are ${data.typeCount}`);
+  }
+
+  if (!head.every((field) => NUMBER.test(field))) {
+    throw new Error(`${where}: its head "${head.join(NUMBER_SEPARATOR)}" is not ${NUMBER_WORDS[HEAD_WIDTH]} whole numbers`);
+  }
+  const footer = Number(head[HEAD_FIELD.footer]);
+  const time = Number(head[HEAD_FIELD.lastTime]);
+  const type = Number(head[HEAD_FIELD.lastType]);
+  const footers = data.footers;
+  if (footer < NO_FOOTER || footer >= footers.length) throw new Error(`${where}: footer ${footer} does not exist (there are ${footers.length})`);
+  if (type === NO_TRANSITIONS) {
+    if (time !== 0 || transitionText !== '') throw new Error(`${where}: transitions without a last one`);
+  } else if (type < 0 || type >= ownCount) {
+    throw new Error(`${where}: transition 0 from the last names type ${type}, but there are ${ownCount} types`);
+  }
+
+  readTransitions(transitionText, ownCount, where);
+  if (!WELL_FORMED_TRANSITIONS.test(transitionText)) throw new Error(`${where}: transitions are malformed`);
+
+  if (footer !== NO_FOOTER) {
+    try {
+      parsePosixTz(footers[footer]);
+    } catch (error) {
+      throw new Error(`${where}: footer: ${(error as Error).message}`);
+    }
+  }
+}
+
+/** Walks a transition text digit by digit and throws saying what is wrong, if anything is. */
+export function readTransitions(text: string, typeCount: number, where: string): void {
+  const fail = (problem: string): never => {
+    throw new Error(`${where}: ${problem}`);
+  };
+  // Transition 0 from the last is the record's head; the text starts with the one before it.
+  let n = 1;
+  let i = 0;
+  while (i < text.length) {
+    const code = text.charCodeAt(i);
+    const type = code < 128 ? TYPE_VALUES[code] : -1;
+    if (type >= typeCount) fail(`transition ${n} from the last names type ${type}, but there are ${typeCount} types`);
+    if (type >= 0) {
+      i++;
+      if (i >= text.length) fail('transitions are truncated (a time is missing)');
+    } else if (n === 1) {
+      fail(`transition 1 from the last has no type digit but "${text[i]}" at ${i}`);
+    }
+    const start = i;
+    let value = 0;
+    let scale = 1;
+    for (;;) {
+      if (i >= text.length) fail('transitions are truncated (they end inside a number)');
+      const digitCode = text.charCodeAt(i);
+      const digit = digitCode < 128 ? DIGIT_VALUES[digitCode] : -1;
+      if (digit < 0) fail(`transitions hold the invalid character "${text[i]}" at ${i}`);
+      i++;
+      if (i - start > MAX_GAP_DIGITS) fail(`transition ${n} from the last has a time of more than ${MAX_GAP_DIGITS} digits`);
+      if (digit < VARINT_BASE) {
+        // One digit names a common gap, so only a number of three digits or more can have a needless one.
+        if (digit === 0 && i - start > 2) fail(`transition ${n} from the last has a time with a needless digit`);
+        value += digit * scale;
+        break;
+      }
+      value += (digit - VARINT_BASE) * scale;
+      scale *= VARINT_BASE;
+    }
+    if (i - start > 1 && !(gapSeconds(value) > 0)) fail(`transition ${n} from the last is not earlier than the one after it`);
+    n++;
+  }
+}
