@@ -36,19 +36,13 @@ function missingLibraries(executable) {
   return [...ldd.stdout.matchAll(/^\s*(\S+) => not found/gm)].map((match) => match[1]);
 }
 
-let packaged;
-
 /**
  * The packaged Chromium, unpacked once per version into the temporary directory, and the directory of the
  * libraries it brings along when the machine lacks some; undefined when the package is not installed.
  */
 function packagedChromium() {
-  if (packaged !== undefined) return packaged || undefined;
   const root = packageRoot();
-  if (!root) {
-    packaged = null;
-    return undefined;
-  }
+  if (!root) return undefined;
   const { version } = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
   const dir = path.join(os.tmpdir(), `world-clock-chromium-${version}`);
   const executablePath = path.join(dir, 'chromium');
@@ -61,11 +55,7 @@ function packagedChromium() {
     }
   }
   const libraries = path.join(dir, 'al2023', 'lib');
-  packaged = {
-    executablePath,
-    libraryPath: missingLibraries(executablePath).length > 0 ? libraries : undefined,
-  };
-  return packaged;
+  return { executablePath, libraryPath: missingLibraries(executablePath).length > 0 ? libraries : undefined };
 }
 
 // Flags that keep a headless Chromium from reaching out to the network on its own.
