@@ -21,10 +21,19 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${PORT}`,
     launchOptions: chromiumLaunchOptions(),
   },
+  // The commonest Android width, a large phone upright and held sideways, and a tablet.
   projects: [
     {
       name: 'phone',
+      use: { ...devices['Desktop Chrome'], viewport: { width: 360, height: 640 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true },
+    },
+    {
+      name: 'large-phone',
       use: { ...devices['Desktop Chrome'], viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true },
+    },
+    {
+      name: 'sideways',
+      use: { ...devices['Desktop Chrome'], viewport: { width: 915, height: 412 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true },
     },
     {
       name: 'tablet',

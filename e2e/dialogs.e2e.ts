@@ -118,6 +118,8 @@ test('a custom zone added with a negative fractional offset is the last card, wi
   await expect(offset).not.toHaveAttribute('type', 'number');
   await offset.pressSequentially('-3.5');
   await expect(offset).toHaveValue('-3.5');
+  // The focused field's label floats up over 150 ms.
+  await page.waitForTimeout(500);
   await screenshotDialog(page, 'dialog-add', testInfo.project.name);
 
   await dialog.getByRole('button', { name: 'Add' }).click();

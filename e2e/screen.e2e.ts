@@ -1,3 +1,5 @@
+import { copyFileSync, mkdirSync } from 'node:fs';
+
 import { expect, test, type Page } from '@playwright/test';
 
 const names = (page: Page) => page.getByTestId('zone-name');
@@ -88,5 +90,11 @@ test('screenshot of the settled screen', async ({ page }, testInfo) => {
   // Title typed, add button grown, cards entered, test banner filled.
   await expect(page.getByTestId('preview-banner')).toBeVisible({ timeout: 10_000 });
   await page.waitForTimeout(3_000);
-  await page.screenshot({ path: `e2e/screenshots/screen-${testInfo.project.name}.png` });
+  const path = `e2e/screenshots/screen-${testInfo.project.name}.png`;
+  await page.screenshot({ path });
+  // With UPDATE_DOCS=1 the phone's shot also replaces the README's picture.
+  if (testInfo.project.name === 'phone' && process.env.UPDATE_DOCS === '1') {
+    mkdirSync('docs', { recursive: true });
+    copyFileSync(path, 'docs/screenshot-phone.png');
+  }
 });

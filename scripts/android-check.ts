@@ -133,6 +133,45 @@ export function checkSupportsRtl(manifest: string): CheckResult {
   );
 }
 
+/** The locale the app runs in whatever the device's language. */
+export const APP_LOCALE = 'en-US';
+
+/** The line that sets the app's locales, as MainApplication must run it at start. */
+const SET_LOCALES = /AppCompatDelegate\.setApplicationLocales\(\s*LocaleListCompat\.forLanguageTags\(\s*"([^"]*)"\s*\)\s*\)/;
+
+/**
+ * Whether the app is in `APP_LOCALE` whatever the device's language: <application> points at a locale
+ * config that lists that locale alone, and MainApplication's onCreate sets the app's locales to it.
+ * `readXml` reads a resource under res/xml/ by name, undefined if there is none.
+ */
+export function checkAppLocale(
+  manifest: string,
+  readXml: (name: string) => string | undefined,
+  mainApplication: string | undefined,
+): CheckResult {
+  const name = `${APP_LOCALE} locale`;
+  const application = startTags(manifest, 'application')[0];
+  if (!application) return fail(name, 'AndroidManifest.xml has no <application>');
+  const reference = application['android:localeConfig'];
+  const resource = reference === undefined ? undefined : /^@xml\/(.+)$/.exec(reference)?.[1];
+  if (resource === undefined) {
+    return fail(name, `<application> has ${reference === undefined ? 'no android:localeConfig' : `android:localeConfig="${reference}"`}`);
+  }
+  const config = readXml(resource);
+  if (config === undefined) return fail(name, `res/xml/${resource}.xml does not exist`);
+  const locales = startTags(config, 'locale').map((tag) => tag['android:name']);
+  if (locales.length !== 1 || locales[0] !== APP_LOCALE) {
+    return fail(name, `res/xml/${resource}.xml declares ${locales.length === 0 ? 'no locale' : locales.join(', ')}, expected ${APP_LOCALE} alone`);
+  }
+  if (mainApplication === undefined) return fail(name, 'no MainApplication.kt found');
+  const code = mainApplication.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
+  const onCreate = /override fun onCreate\(\)\s*\{([\s\S]*?)(?=\n\s*override fun|$)/.exec(code)?.[1];
+  const set = onCreate === undefined ? null : SET_LOCALES.exec(onCreate);
+  if (set === null) return fail(name, 'MainApplication.onCreate does not set the application locales');
+  if (set[1] !== APP_LOCALE) return fail(name, `MainApplication.onCreate sets the locales to "${set[1]}"`);
+  return pass(name, `declared alone in res/xml/${resource}.xml and set in MainApplication.onCreate`);
+}
+
 /** Whether each permission is requested and not stripped again by a tools:node="remove" entry. */
 export function checkPermissions(manifest: string, required: readonly string[]): CheckResult {
   const name = 'permissions';
@@ -249,6 +288,20 @@ function readIfExists(file: string): string | undefined {
   return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : undefined;
 }
 
+/** The text of the first file named `name` under `dir`, searched depth first. */
+function findFile(dir: string, name: string): string | undefined {
+  if (!fs.existsSync(dir)) return undefined;
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isFile() && entry.name === name) return fs.readFileSync(full, 'utf8');
+    if (entry.isDirectory()) {
+      const found = findFile(full, name);
+      if (found !== undefined) return found;
+    }
+  }
+  return undefined;
+}
+
 function copyProject(root: string, target: string): void {
   for (const entry of fs.readdirSync(root)) {
     if (COPY_EXCLUDES.includes(entry)) continue;
@@ -332,6 +385,13 @@ async function main(): Promise<number> {
       report(checkApplicationId(buildGradle, exp.android?.package));
       report(checkAppLabel(manifest, strings, APP_LABEL));
       report(checkSupportsRtl(manifest));
+      report(
+        checkAppLocale(
+          manifest,
+          (resource) => readIfExists(path.join(sources, 'res', 'xml', `${resource}.xml`)),
+          findFile(path.join(sources, 'java'), 'MainApplication.kt'),
+        ),
+      );
       report(checkPermissions(manifest, REQUIRED_PERMISSIONS));
 
       // The command settings.gradle hands to autolinkLibrariesFromCommand, run from the project root.

@@ -1,5 +1,7 @@
+import { LOCALES_CONFIG_XML, withLocalesSetAtStart } from '../plugins/withEnUsLocale';
 import {
   checkAppLabel,
+  checkAppLocale,
   checkApplicationId,
   checkAutolinked,
   checkHermesBundle,
@@ -218,4 +220,73 @@ it('formats passing and failing checks so a failure stands out', () => {
     'ok      app label: "World Clock"',
   );
   expect(formatCheck({ name: 'app label', ok: false, detail: 'no label' })).toBe('FAILED  app label: no label');
+});
+
+describe('the en-US locale: the config plugin and its check', () => {
+  // The shape of the MainApplication that prebuild generates.
+  const mainApplication = `package com.worldclock.app
+
+import android.app.Application
+import android.content.res.Configuration
+
+class MainApplication : Application(), ReactApplication {
+  override fun onCreate() {
+    super.onCreate()
+    DefaultNewArchitectureEntryPoint.releaseLevel = try {
+      ReleaseLevel.valueOf(BuildConfig.REACT_NATIVE_RELEASE_LEVEL.uppercase())
+    } catch (e: IllegalArgumentException) {
+      ReleaseLevel.STABLE
+    }
+    loadReactNative(this)
+  }
+
+  override fun onConfigurationChanged(newConfig: Configuration) {
+    super.onConfigurationChanged(newConfig)
+  }
+}
+`;
+  const withLocale = withLocalesSetAtStart(mainApplication);
+  const localeManifest = manifest('android:localeConfig="@xml/locales_config"');
+  const xml = (files: Record<string, string>) => (name: string) => files[name];
+
+  it('sets the locales right after super.onCreate(), with its imports, once however often applied', () => {
+    expect(withLocale).toContain(
+      '    super.onCreate()\n    AppCompatDelegate.setApplicationLocales(LocaleListCompat.forLanguageTags("en-US"))\n',
+    );
+    expect(withLocale).toMatch(/^import androidx\.appcompat\.app\.AppCompatDelegate$/m);
+    expect(withLocale).toMatch(/^import androidx\.core\.os\.LocaleListCompat$/m);
+    expect(withLocalesSetAtStart(withLocale)).toBe(withLocale);
+    expect(() => withLocalesSetAtStart('class MainApplication')).toThrow(/onCreate/);
+  });
+
+  it('passes on what the plugin writes', () => {
+    const result = checkAppLocale(localeManifest, xml({ locales_config: LOCALES_CONFIG_XML }), withLocale);
+    expect(result).toMatchObject({ ok: true, name: 'en-US locale' });
+  });
+
+  const otherLocales = LOCALES_CONFIG_XML.replace('<locale android:name="en-US"/>', '<locale android:name="en-US"/><locale android:name="de"/>');
+  it.each([
+    ['no locale config on <application>', manifest(''), { locales_config: LOCALES_CONFIG_XML }, withLocale, /no android:localeConfig/],
+    ['a missing locale config', localeManifest, {}, withLocale, /does not exist/],
+    ['another locale beside en-US', localeManifest, { locales_config: otherLocales }, withLocale, /en-US, de/],
+    ['no locale set at start', localeManifest, { locales_config: LOCALES_CONFIG_XML }, mainApplication, /does not set/],
+    [
+      'the call commented out',
+      localeManifest,
+      { locales_config: LOCALES_CONFIG_XML },
+      withLocale.replace('AppCompatDelegate.setApplicationLocales', '// AppCompatDelegate.setApplicationLocales'),
+      /does not set/,
+    ],
+    [
+      'another locale set',
+      localeManifest,
+      { locales_config: LOCALES_CONFIG_XML },
+      withLocale.replace('forLanguageTags("en-US")', 'forLanguageTags("fr-FR")'),
+      /fr-FR/,
+    ],
+  ])('fails with %s', (_, manifestXml, files, kotlin, reason) => {
+    const result = checkAppLocale(manifestXml, xml(files), kotlin);
+    expect(result.ok).toBe(false);
+    expect(result.detail).toMatch(reason);
+  });
 });

@@ -131,11 +131,6 @@ describe('ClockPainter', () => {
     expect(operations[0]).toMatchObject({ radius: 0 });
     for (const mark of operations.slice(4)) expect(mark).toMatchObject({ center: near({ x: 15, y: 15 }) });
   });
-
-  it('always asks to be repainted, even by a face of the same time', () => {
-    const old = new ClockPainter(10, 10, 30, PRIMARY);
-    expect(new ClockPainter(10, 10, 30, PRIMARY).shouldRepaint(old)).toBe(true);
-  });
 });
 
 describe('paintFaceWithoutHands', () => {

@@ -114,11 +114,6 @@ export class ClockPainter {
     canvas.drawLine(center, pointAt(center, this.second * 6, SECOND_HAND_LENGTH), SECOND_PAINT);
     paintMarks(canvas, geometry, this.color);
   }
-
-  /** Always true: the owner puts a new face in place only when it wants it drawn. */
-  shouldRepaint(_old: ClockPainter): boolean {
-    return true;
-  }
 }
 
 /** A face for an entry with no zone time: the ring and the marks, no hands. */

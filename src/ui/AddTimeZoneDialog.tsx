@@ -4,16 +4,16 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
+  Text,
   useWindowDimensions,
   type KeyboardEvent,
   type KeyboardTypeOptions,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Button, Dialog, TextInput } from 'react-native-paper';
+import { Dialog, TextInput } from 'react-native-paper';
 
 import { parseOffset } from '../core/offsetText';
-import { DialogHeading, useDialogFrameStyle, useOpeningCount } from './DialogHeading';
+import { DialogAction, DialogHeading, ModalDialog, useOpeningCount } from './DialogKit';
 import { useAppTheme } from './theme';
 
 export interface AddTimeZoneDialogProps {
@@ -56,15 +56,26 @@ function useKeyboardOverlap(): number {
 interface AddTimeZoneFieldsProps {
   onDismiss: () => void;
   onAdd: AddTimeZoneDialogProps['onAdd'];
-  visible: boolean;
-  /** Paper's Dialog spaces its first child with this; it belongs on the heading. */
-  style?: StyleProp<ViewStyle>;
 }
+
+/**
+ * A field's floating label, drawn but left out of the accessibility tree: the field itself carries the
+ * same text as its name, and a screen reader would read it twice. A plain text run, so it takes the size
+ * and colour Paper gives the label as it floats.
+ */
+const fieldLabel = (text: string) => (
+  <Text aria-hidden importantForAccessibility="no">
+    {text}
+  </Text>
+);
 
 // The content of one opening: its values live here and are gone with it, so each opening starts
 // empty, empty and 0.
-function AddTimeZoneContent({ onDismiss, onAdd, visible, style }: AddTimeZoneFieldsProps) {
+function AddTimeZoneContent({ onDismiss, onAdd }: AddTimeZoneFieldsProps) {
   const theme = useAppTheme();
+  // The focused field's label and underline: white reads on the dialog's surface (the primary blue, at
+  // 3.5:1, would be too faint for a label's small text).
+  const activeFieldColor = theme.colors.onSurface;
   const [name, setName] = useState('');
   const [abbreviation, setAbbreviation] = useState('');
   const [offsetText, setOffsetText] = useState('');
@@ -80,42 +91,41 @@ function AddTimeZoneContent({ onDismiss, onAdd, visible, style }: AddTimeZoneFie
   };
   return (
     <>
-      <DialogHeading title="Add Time Zone" visible={visible} onDismiss={onDismiss} style={style} />
+      <DialogHeading title="Add Time Zone" />
       {/* The fields scroll when the keyboard leaves too little room for all three. */}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.fields} keyboardShouldPersistTaps="handled">
         <TextInput
-          label="City Name"
+          label={fieldLabel('City Name')}
           accessibilityLabel="City Name"
           value={name}
           onChangeText={setName}
+          activeUnderlineColor={activeFieldColor}
           style={styles.field}
           testID="add-city-name"
         />
         <TextInput
-          label="Abbreviation"
+          label={fieldLabel('Abbreviation')}
           accessibilityLabel="Abbreviation"
           value={abbreviation}
           onChangeText={setAbbreviation}
+          activeUnderlineColor={activeFieldColor}
           style={styles.field}
           testID="add-abbreviation"
         />
         <TextInput
-          label="UTC Offset"
+          label={fieldLabel('UTC Offset')}
           accessibilityLabel="UTC Offset"
           keyboardType={OFFSET_KEYBOARD}
           value={offsetText}
           onChangeText={changeOffset}
+          activeUnderlineColor={activeFieldColor}
           style={styles.field}
           testID="add-utc-offset"
         />
       </ScrollView>
       <Dialog.Actions>
-        <Button onPress={onDismiss} textColor={theme.colors.primary} accessibilityLabel="Cancel">
-          Cancel
-        </Button>
-        <Button onPress={add} textColor={theme.colors.secondary} accessibilityLabel="Add">
-          Add
-        </Button>
+        <DialogAction label="Cancel" color={theme.colors.primary} onPress={onDismiss} />
+        <DialogAction label="Add" color={theme.colors.secondary} onPress={add} />
       </Dialog.Actions>
     </>
   );
@@ -124,7 +134,6 @@ function AddTimeZoneContent({ onDismiss, onAdd, visible, style }: AddTimeZoneFie
 /** Asks for a city name, an abbreviation and a UTC offset in hours, and hands them to `onAdd`. */
 export function AddTimeZoneDialog({ visible, onDismiss, onAdd }: AddTimeZoneDialogProps) {
   const opening = useOpeningCount(visible);
-  const frame = useDialogFrameStyle();
   const window = useWindowDimensions();
   const overlap = useKeyboardOverlap();
   // Centred in the part of the window above the keyboard: Paper centres the surface with its margin.
@@ -133,9 +142,9 @@ export function AddTimeZoneDialog({ visible, onDismiss, onAdd }: AddTimeZoneDial
       ? { marginBottom: overlap, maxHeight: Math.max(0, window.height - overlap - 2 * KEYBOARD_CLEARANCE) }
       : {};
   return (
-    <Dialog visible={visible} onDismiss={onDismiss} style={[frame, aboveKeyboard]} testID="add-time-zone-dialog">
-      <AddTimeZoneContent key={opening} visible={visible} onDismiss={onDismiss} onAdd={onAdd} />
-    </Dialog>
+    <ModalDialog visible={visible} onDismiss={onDismiss} style={aboveKeyboard} testID="add-time-zone-dialog">
+      <AddTimeZoneContent key={opening} onDismiss={onDismiss} onAdd={onAdd} />
+    </ModalDialog>
   );
 }
 

@@ -3,7 +3,7 @@ import { Animated } from 'react-native';
 
 import { useNativeDriver } from './animationDriver';
 import { durations, sizes } from './theme';
-import { ease, entranceDelay } from './entrance';
+import { ease, entranceDelay } from './entranceTiming';
 
 // True only until the list's first frame has been drawn: cards first built then enter with the stagger.
 const EntranceLimiterContext = createContext(false);

@@ -1,23 +1,46 @@
 // The one icon family used: the package's index would load and parse every family's glyph map at start-up.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { sizes, theme } from './theme';
 
+/** The search field's text model: its text, and what the field reports of each change of its edit state. */
+export interface SearchController {
+  readonly text: string;
+  readonly onChangeText: (text: string) => void;
+  readonly onSelectionChange: () => void;
+}
+
+/**
+ * `_searchController` over the screen's search text: every change of the field's edit state (its text, and
+ * also a cursor move or a selection) calls `listener` with the field's text.
+ */
+export function useSearchController(text: string, listener: (text: string) => void): SearchController {
+  // A selection event can arrive between a text change and the rebuild that hands the new text back.
+  const latestText = useRef(text);
+  useEffect(() => {
+    latestText.current = text;
+  }, [text]);
+  return useMemo(
+    () => ({
+      text,
+      onChangeText: (changed: string) => {
+        latestText.current = changed;
+        listener(changed);
+      },
+      onSelectionChange: () => listener(latestText.current),
+    }),
+    [text, listener],
+  );
+}
+
 export interface SearchBoxProps {
-  value: string;
-  /** Called on every change of the field's edit state: its text, and also a cursor move or selection. */
-  onEditStateChange: (text: string) => void;
+  controller: SearchController;
 }
 
 /** The rounded search field above the list. */
-export function SearchBox({ value, onEditStateChange }: SearchBoxProps) {
-  // A selection event can arrive between a text change and the rebuild that hands the new value back.
-  const latestText = useRef(value);
-  useEffect(() => {
-    latestText.current = value;
-  }, [value]);
+export function SearchBox({ controller }: SearchBoxProps) {
   return (
     <View style={styles.box}>
       <MaterialCommunityIcons
@@ -30,12 +53,9 @@ export function SearchBox({ value, onEditStateChange }: SearchBoxProps) {
       />
       <TextInput
         style={styles.input}
-        value={value}
-        onChangeText={(text) => {
-          latestText.current = text;
-          onEditStateChange(text);
-        }}
-        onSelectionChange={() => onEditStateChange(latestText.current)}
+        value={controller.text}
+        onChangeText={controller.onChangeText}
+        onSelectionChange={controller.onSelectionChange}
         placeholder="Search"
         placeholderTextColor={theme.colors.hintText}
         keyboardType="default"

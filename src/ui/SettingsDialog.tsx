@@ -2,8 +2,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Switch, Text, TouchableRipple } from 'react-native-paper';
 
-import { DialogCloseAction, DialogHeading, useDialogFrameStyle } from './DialogHeading';
+import { DialogCloseAction, DialogHeading, ModalDialog } from './DialogKit';
 import { useAppTheme } from './theme';
+import { MIN_TOUCH_TARGET } from './TouchArea';
 
 export interface SettingsDialogProps {
   visible: boolean;
@@ -19,11 +20,10 @@ const SWITCH_TITLE = 'Use 24-hour format';
 /** The app's one setting: whether times show in 24-hour form. */
 export function SettingsDialog({ visible, onDismiss, is24HourFormat, onToggle }: SettingsDialogProps) {
   const theme = useAppTheme();
-  const frame = useDialogFrameStyle();
   const toggle = () => onToggle(!is24HourFormat);
   return (
-    <Dialog visible={visible} onDismiss={onDismiss} style={frame} testID="settings-dialog">
-      <DialogHeading title="Settings" visible={visible} onDismiss={onDismiss} />
+    <ModalDialog visible={visible} onDismiss={onDismiss} testID="settings-dialog">
+      <DialogHeading title="Settings" />
       <Dialog.Content>
         {/* The whole row toggles; it is not a stop of its own for assistive technology, the switch is. */}
         <TouchableRipple onPress={toggle} accessible={false} focusable={false} tabIndex={-1} testID="settings-switch-row">
@@ -43,11 +43,17 @@ export function SettingsDialog({ visible, onDismiss, is24HourFormat, onToggle }:
         </TouchableRipple>
       </Dialog.Content>
       <DialogCloseAction onPress={onDismiss} />
-    </Dialog>
+    </ModalDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+    minHeight: MIN_TOUCH_TARGET,
+  },
   title: { flexShrink: 1, marginRight: 16 },
 });

@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { perceivedCharacters, typedTitleFrameAt, typedTitleNextChange } from './typedTitle';
+import { perceivedCharacters, typedTitleFrameAt, typedTitleNextChange } from './typedTitleFrames';
 
 export interface TypedTitleProps {
   text: string;
@@ -33,6 +33,8 @@ export function TypedTitle({ text, style }: TypedTitleProps) {
     <Text
       style={style}
       accessibilityRole="header"
+      // The page's one top-level heading; a heading role alone would be read as level 2 on the web.
+      aria-level={1}
       accessibilityLabel={text}
       // A tap on the title does nothing, and a screen reader hears the whole title once, not each keystroke.
       accessibilityLiveRegion="none"

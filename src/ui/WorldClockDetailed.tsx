@@ -15,25 +15,31 @@ export interface WorldClockDetailedProps {
 }
 
 /**
- * `_WorldClockDetailedState`'s timer: a one-second tick that only asks this clock to render again, started
- * at set-up and cancelled at tear-down, so a tick can never reach an unmounted clock. Like a card's label,
- * it lets the screen compare the clock with its entries' rules at each tick.
+ * `_WorldClockDetailedState`: the clock's own one-second timer (`_timer`), started at set-up and cancelled at
+ * tear-down. Each tick asks for a rebuild of this clock alone; the time is read anew at every build. Like a
+ * card's label, it lets the screen compare the clock with its entries' rules at each tick.
  */
-function useWorldClockDetailedTick(): void {
+function useWorldClockDetailedState(): void {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const checkZoneRules = useZoneRuleCheck();
   useEffect(() => {
-    const timer = setInterval(() => {
+    let mounted = true;
+    const _timer = setInterval(() => {
+      // A tick queued just before tear-down must not touch a clock that has gone.
+      if (!mounted) return;
       checkZoneRules();
       rebuild();
     }, durations.tick);
-    return () => clearInterval(timer);
+    return () => {
+      mounted = false;
+      clearInterval(_timer);
+    };
   }, [checkZoneRules]);
 }
 
 /** The live clock of the details dialog: time, date and analog face of one zone time per render. */
 export function WorldClockDetailed({ timeZone, is24HourFormat }: WorldClockDetailedProps) {
-  useWorldClockDetailedTick();
+  useWorldClockDetailedState();
   const theme = useAppTheme();
   // One reading of the clock for all three, so they agree even across midnight.
   const time = computeZoneTime(timeZone.offset);

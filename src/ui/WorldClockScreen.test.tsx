@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, Dimensions } from 'react-native';
 
 import { ZoneDatabase } from '../core/zoneDatabase';
-import { entranceFrameAt } from './entrance';
+import { entranceFrameAt } from './entranceTiming';
 import { getSwitch } from './testing/platformSwitch';
 import {
   addZone,
@@ -141,7 +141,7 @@ describe('the world clock screen', () => {
 
   it('grows the add button over 300 ms, tappable all along', () => {
     renderScreen();
-    const scale = () => screen.getByTestId('add-button-growth').props.style.transform[0].scale;
+    const scale = () => screen.getByTestId('add-button-growth', { includeHiddenElements: true }).props.style.transform[0].scale;
     expect(scale()).toBe(0);
     advance(150);
     expect(scale()).toBeGreaterThan(0.3);
@@ -159,7 +159,7 @@ describe('the world clock screen', () => {
     act(() => fireEvent(getSwitch('Use 24-hour format'), 'valueChange', false));
     expect(kit.sdk.calls.filter((c) => c.startsWith('banner mount'))).toEqual(['banner mount b000000000000001 320x50']);
     search('no such zone');
-    expect(screen.getByTestId('banner-ad-area')).toHaveStyle({ width: 320, height: 50 });
+    expect(screen.getByTestId('banner-ad-area', { includeHiddenElements: true })).toHaveStyle({ width: 320, height: 50 });
   });
 
   it('sizes the banner for a tablet', () => {
@@ -176,7 +176,7 @@ describe('the world clock screen', () => {
     await act(async () => {});
     expect(kit.sdk.calls).toContain('isAdReady interstitial a000000000000002');
     expect(screen.getByText('Close')).toBeOnTheScreen();
-    expect(screen.getAllByText('Asia/Kathmandu').length).toBeGreaterThan(1);
+    expect(screen.getAllByText('Asia/Kathmandu', { includeHiddenElements: true }).length).toBeGreaterThan(1);
   });
 
   it('reads each card as one button with its name, abbreviation and time', () => {

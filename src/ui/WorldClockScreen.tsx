@@ -19,6 +19,7 @@ import {
   Platform,
   StyleSheet,
   View,
+  type HostInstance,
   useWindowDimensions,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -32,19 +33,21 @@ import { nowMillis } from '../core/systemClock';
 import type { TimeZone } from '../core/timeZone';
 import { AddTimeZoneDialog } from './AddTimeZoneDialog';
 import { useNativeDriver } from './animationDriver';
+import { useScreenBehindDialogs } from './DialogKit';
 import { EntranceItem, EntranceLimiter } from './Entrance';
-import { easeInOut } from './entrance';
-import { SearchBox } from './SearchBox';
+import { easeInOut } from './entranceTiming';
+import { SearchBox, useSearchController } from './SearchBox';
 import { SettingsDialog } from './SettingsDialog';
+import { TouchArea } from './TouchArea';
 import { TypedTitle } from './TypedTitle';
 import { WorldClockTile, type OpenTimeDetails } from './WorldClockTile';
 import { ZoneDetailsDialog } from './ZoneDetailsDialog';
 import { durations, sizes, theme } from './theme';
 import {
+  _loadTimeZones,
   catalogueReducer,
   currentEntry,
   entriesOutdated,
-  loadCatalogue,
   type CatalogueAction,
   type CatalogueState,
 } from './worldClockState';
@@ -120,45 +123,101 @@ function useTopCardCount(windowHeight: number): [count: number, onScroll: (event
 // The parts of the screen that a keystroke leaves alone, memoised so that typing rebuilds only the search
 // field and the list.
 
+// Paper's icon button: the icon with 8 of padding all round, and 6 of margin; its small FAB is 40 across.
+const ICON_BUTTON_SIZE = sizes.settingsIcon + 2 * 8;
+const ICON_BUTTON_MARGIN = 6;
+const SMALL_FAB_SIZE = 40;
+
+// The icons are decoration: each button is named by its label.
+const gearIcon = ({ color }: { color: string }) => (
+  <MaterialCommunityIcons name="cog" size={sizes.settingsIcon} color={color} aria-hidden importantForAccessibility="no" />
+);
+const plusIcon = ({ color }: { color: string }) => (
+  <MaterialCommunityIcons name="plus" size={sizes.addIcon} color={color} aria-hidden importantForAccessibility="no" />
+);
+
 const ScreenAppBar = memo(function ScreenAppBar({ top, onSettings }: { top: number; onSettings: () => void }) {
+  const m = ICON_BUTTON_MARGIN;
   return (
-    <Appbar.Header style={styles.appBar} elevated={false} statusBarHeight={top}>
+    <Appbar.Header style={styles.appBar} elevated={false} statusBarHeight={top} role="banner">
       <Appbar.Content title={<TypedTitle text={TITLE} style={styles.title} />} />
-      <Appbar.Action
-        icon="cog"
-        size={sizes.settingsIcon}
-        color={theme.colors.primary}
+      <TouchArea
+        width={ICON_BUTTON_SIZE}
+        height={ICON_BUTTON_SIZE}
+        margin={{ left: m, right: m, top: m, bottom: m }}
         onPress={onSettings}
-        accessibilityLabel="Settings"
-        testID="settings-button"
-      />
+        testID="settings-touch-area"
+      >
+        <Appbar.Action
+          icon={gearIcon}
+          size={sizes.settingsIcon}
+          color={theme.colors.primary}
+          onPress={onSettings}
+          accessibilityLabel="Settings"
+          style={styles.iconButton}
+          testID="settings-button"
+        />
+      </TouchArea>
     </Appbar.Header>
   );
 });
 
-const plusIcon = ({ color }: { color: string }) => (
-  <MaterialCommunityIcons name="plus" size={sizes.addIcon} color={color} />
-);
-
 const AddButton = memo(function AddButton({ onPress }: { onPress: () => void }) {
   const _animation = useAddButtonGrowth();
   return (
-    <Animated.View testID="add-button-growth" style={[styles.addButton, { transform: [{ scale: _animation }] }]}>
-      <FAB size="small" icon={plusIcon} onPress={onPress} accessibilityLabel="Add time zone" testID="add-button" />
-    </Animated.View>
+    <TouchArea
+      width={SMALL_FAB_SIZE}
+      height={SMALL_FAB_SIZE}
+      margin={{ left: sizes.searchRowGap }}
+      onPress={onPress}
+      testID="add-touch-area"
+    >
+      <Animated.View testID="add-button-growth" style={{ transform: [{ scale: _animation }] }}>
+        <FAB size="small" icon={plusIcon} onPress={onPress} accessibilityLabel="Add time zone" testID="add-button" />
+      </Animated.View>
+    </TouchArea>
   );
 });
 
 const BannerRow = memo(function BannerRow({ bottom, banner }: { bottom: number; banner: ReactNode }) {
-  return <View style={[styles.bannerRow, { paddingBottom: bottom }]}>{banner}</View>;
+  return (
+    <View style={[styles.bannerRow, { paddingBottom: bottom }]} role="complementary" aria-label="Advertisement">
+      {banner}
+    </View>
+  );
 });
+
+/**
+ * `_WorldClockScreenState`: the catalogue, its filtered view, the search field's text model and the 24-hour
+ * flag, with the catalogue operations. `_loadTimeZones` runs once, before the first build.
+ */
+function useWorldClockScreenState() {
+  const [catalogue, dispatch] = useReducer(catalogueReducer, undefined, () => _loadTimeZones(nowMillis()));
+  const [_is24HourFormat, setIs24HourFormat] = useState(true);
+  const checkZoneRules = useZoneRuleWatch(catalogue, dispatch);
+  // Cards that come back into the list show the rules in force, even if no live clock ticked meanwhile.
+  const _filterTimeZones = useCallback(
+    (searchText: string) => {
+      checkZoneRules();
+      dispatch({ type: 'filter', searchText });
+    },
+    [checkZoneRules],
+  );
+  const _searchController = useSearchController(catalogue.searchText, _filterTimeZones);
+  const _addTimeZone = useCallback(
+    (name: string, abbreviation: string, offset: number) => {
+      checkZoneRules();
+      dispatch({ type: 'add', name, abbreviation, offset });
+    },
+    [checkZoneRules],
+  );
+  return { catalogue, _is24HourFormat, setIs24HourFormat, checkZoneRules, _searchController, _addTimeZone };
+}
 
 /** The app's one screen: the typed title, the search row, the live list of zones and the banner. */
 export function WorldClockScreen() {
-  // `_WorldClockScreenState`. `_loadTimeZones` runs once, before the first build.
-  const [catalogue, dispatch] = useReducer(catalogueReducer, undefined, () => loadCatalogue(nowMillis()));
-  const [_is24HourFormat, setIs24HourFormat] = useState(true);
-  const checkZoneRules = useZoneRuleWatch(catalogue, dispatch);
+  const { catalogue, _is24HourFormat, setIs24HourFormat, checkZoneRules, _searchController, _addTimeZone } =
+    useWorldClockScreenState();
 
   // The screen owns the dialogs' state, so a card scrolled or filtered away meanwhile still gets its details.
   const [details, setDetails] = useState<OpenDetails | null>(null);
@@ -173,21 +232,6 @@ export function WorldClockScreen() {
   const window = useWindowDimensions();
   const [initialNumToRender, onListScroll] = useTopCardCount(window.height);
 
-  // Cards that come back into the list show the rules in force, even if no live clock ticked meanwhile.
-  const _filterTimeZones = useCallback(
-    (searchText: string) => {
-      checkZoneRules();
-      dispatch({ type: 'filter', searchText });
-    },
-    [checkZoneRules],
-  );
-  const _addTimeZone = useCallback(
-    (name: string, abbreviation: string, offset: number) => {
-      checkZoneRules();
-      dispatch({ type: 'add', name, abbreviation, offset });
-    },
-    [checkZoneRules],
-  );
   const _showSettingsDialog = useCallback(() => setSettingsVisible(true), []);
   const _showAddTimeZoneDialog = useCallback(() => setAddVisible(true), []);
   const openTimeDetails = useCallback<OpenTimeDetails>((timeZone, is24HourFormat) => {
@@ -197,6 +241,8 @@ export function WorldClockScreen() {
   const closeDetails = useCallback(() => setDetailsVisible(false), []);
   const closeAdd = useCallback(() => setAddVisible(false), []);
   const closeSettings = useCallback(() => setSettingsVisible(false), []);
+  const screenRoot = useRef<HostInstance>(null);
+  const behindDialogs = useScreenBehindDialogs(detailsVisible || addVisible || settingsVisible, screenRoot);
 
   const renderItem = useCallback<ListRenderItem<TimeZone>>(
     ({ item, index }) => (
@@ -241,6 +287,7 @@ export function WorldClockScreen() {
       addVisible,
       settingsVisible,
       _is24HourFormat,
+      setIs24HourFormat,
       checkZoneRules,
       closeDetails,
       closeAdd,
@@ -250,15 +297,21 @@ export function WorldClockScreen() {
   );
 
   return (
-    <View style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+    <View
+      ref={screenRoot}
+      {...behindDialogs}
+      testID="world-clock-screen"
+      style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}
+    >
       <ScreenAppBar top={insets.top} onSettings={_showSettingsDialog} />
       <KeyboardAvoidingView
+        role="main"
         // Android draws edge to edge, so the window no longer shrinks for the keyboard: the body must.
         behavior={Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined}
         style={styles.body}
       >
         <View style={styles.searchRow}>
-          <SearchBox value={catalogue.searchText} onEditStateChange={_filterTimeZones} />
+          <SearchBox controller={_searchController} />
           <AddButton onPress={_showAddTimeZoneDialog} />
         </View>
         <EntranceLimiter>
@@ -317,8 +370,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: sizes.searchRowPaddingHorizontal,
     paddingVertical: sizes.searchRowPaddingVertical,
   },
-  addButton: {
-    marginLeft: sizes.searchRowGap,
+  iconButton: {
+    margin: 0,
   },
   list: {
     flex: 1,

@@ -6,6 +6,7 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { AdHelper } from '../ads/AdHelper';
 import type { TimeZone } from '../core/timeZone';
+import { breakAnywhere } from './breakAnywhere';
 import { WorldClockTime } from './WorldClockTime';
 import { sizes, theme } from './theme';
 
@@ -54,8 +55,12 @@ export const WorldClockTile = memo(function WorldClockTile({
             <MaterialCommunityIcons name="clock-outline" size={sizes.badgeIcon} color={theme.colors.primary} />
           </View>
           <View style={styles.column}>
-            <Text style={styles.name} testID="zone-name">{lineText(timeZone.name)}</Text>
-            <Text style={styles.abbreviation} testID="zone-abbreviation">{lineText(timeZone.abbreviation)}</Text>
+            <Text style={[styles.name, breakAnywhere]} testID="zone-name">
+              {lineText(timeZone.name)}
+            </Text>
+            <Text style={[styles.abbreviation, breakAnywhere]} testID="zone-abbreviation">
+              {lineText(timeZone.abbreviation)}
+            </Text>
           </View>
           <WorldClockTime timeZone={timeZone} is24HourFormat={is24HourFormat} />
         </View>
@@ -100,10 +105,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Takes the width the badge and the time leave, and no more: its texts wrap inside it.
   column: {
     flex: 1,
+    minWidth: 0,
     marginLeft: sizes.badgeGap,
-    marginRight: sizes.badgeGap / 2,
     alignItems: 'flex-start',
   },
   name: {

@@ -116,7 +116,7 @@ const search = (text: string) => searchAndSettle(text, { settled: false });
 const VIEWPORT = 120;
 
 function scrollTo(y: number): void {
-  const list = screen.getByTestId('zone-list');
+  const list = screen.getByTestId('zone-list', { includeHiddenElements: true });
   const height = listed().length * 96;
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: VIEWPORT } } });
   fireEvent(list, 'contentSizeChange', 412, height);

@@ -29,8 +29,6 @@ export const palette = {
   shadow: 0xff000000,
 } as const;
 
-export type PaletteRole = keyof typeof palette;
-
 /** Logical-pixel sizes shared by the screen, its tiles and the dialogs. */
 export const sizes = {
   cardRadius: 16,
@@ -64,7 +62,6 @@ export const durations = {
   tick: 1000,
   addButtonGrowth: 300,
   titleStep: 100,
-  titlePause: 1000,
   entrance: 375,
   /** 375 / 6, truncated. */
   entranceStagger: Math.trunc(375 / 6),

@@ -1,5 +1,5 @@
 import { ZoneDatabase } from '../core/zoneDatabase';
-import { catalogueReducer, currentEntry, loadCatalogue, type CatalogueState } from './worldClockState';
+import { _loadTimeZones, catalogueReducer, currentEntry, type CatalogueState } from './worldClockState';
 
 beforeAll(() => ZoneDatabase.load());
 
@@ -8,7 +8,7 @@ const entry = (state: CatalogueState, name: string) => state._timeZones.find((z)
 
 describe('the screen catalogue', () => {
   it('loads every database zone, all shown, with the search empty', () => {
-    const state = loadCatalogue(utc('2026-01-15T12:00:00Z'));
+    const state = _loadTimeZones(utc('2026-01-15T12:00:00Z'));
     expect(state._timeZones).toHaveLength(431);
     expect(state._filteredTimeZones).toEqual(state._timeZones);
     expect(state._timeZones[0].name).toBe('Africa/Abidjan');
@@ -17,7 +17,7 @@ describe('the screen catalogue', () => {
   });
 
   it('shows an entry added under a search only while it matches, after the matching database entries', () => {
-    let state = loadCatalogue(utc('2026-01-15T12:00:00Z'));
+    let state = _loadTimeZones(utc('2026-01-15T12:00:00Z'));
     state = catalogueReducer(state, { type: 'filter', searchText: 'new_york' });
     state = catalogueReducer(state, { type: 'add', name: 'Home New_York', abbreviation: 'H', offset: 1 });
     state = catalogueReducer(state, { type: 'add', name: 'Office', abbreviation: '', offset: 0 });
@@ -33,7 +33,7 @@ describe('zone rules changing while the app runs', () => {
     ['America/New_York', '2026-03-08T06:00:00Z', '2026-03-08T07:00:00Z', [-5, 'EST'], [-4, 'EDT']],
     ['Australia/Lord_Howe', '2026-04-04T14:00:00Z', '2026-04-04T15:00:00Z', [11, '+11'], [10.5, '+1030']],
   ] as const)('%s is rebuilt once the clock passes its change', (name, loadedAt, change, before, after) => {
-    let state = loadCatalogue(utc(loadedAt));
+    let state = _loadTimeZones(utc(loadedAt));
     state = catalogueReducer(state, { type: 'add', name: 'Custom', abbreviation: 'CUS', offset: 3 });
     state = catalogueReducer(state, { type: 'filter', searchText: name.slice(0, 9).toUpperCase() });
     const custom = state._timeZones[431];
@@ -55,7 +55,7 @@ describe('zone rules changing while the app runs', () => {
   });
 
   it('leaves the state as it is while the clock stays between the loading and the next change', () => {
-    const state = loadCatalogue(utc('2026-03-08T06:00:00Z'));
+    const state = _loadTimeZones(utc('2026-03-08T06:00:00Z'));
     for (const now of [state.computedAt, state.nextChange! - 1]) {
       expect(catalogueReducer(state, { type: 'clockCheck', now })).toBe(state);
     }
@@ -65,7 +65,7 @@ describe('zone rules changing while the app runs', () => {
     ['a millisecond before the loading', -1],
     ['at the next change', 0],
   ] as const)('rebuilds when the clock reads %s', (_case, fromEdge) => {
-    const state = loadCatalogue(utc('2026-03-08T06:00:00Z'));
+    const state = _loadTimeZones(utc('2026-03-08T06:00:00Z'));
     const now = fromEdge < 0 ? state.computedAt + fromEdge : state.nextChange!;
     const rebuilt = catalogueReducer(state, { type: 'clockCheck', now });
     expect(rebuilt._timeZones).not.toBe(state._timeZones);
@@ -75,7 +75,7 @@ describe('zone rules changing while the app runs', () => {
 
   it('goes back to the old rules when the clock is set back across a change', () => {
     // New York sprang forward at 2027-03-14 07:00 UTC; the clock is then set back by a day.
-    let state = loadCatalogue(utc('2027-03-14T12:00:00Z'));
+    let state = _loadTimeZones(utc('2027-03-14T12:00:00Z'));
     state = catalogueReducer(state, { type: 'add', name: 'America/New_York', abbreviation: 'MINE', offset: 2 });
     state = catalogueReducer(state, { type: 'filter', searchText: 'new_york' });
     const custom = state._timeZones[431];
@@ -91,7 +91,7 @@ describe('zone rules changing while the app runs', () => {
   });
 
   it('catches up in one step after a long sleep in the background', () => {
-    let state = loadCatalogue(utc('2026-01-15T12:00:00Z'));
+    let state = _loadTimeZones(utc('2026-01-15T12:00:00Z'));
     const ny = entry(state, 'America/New_York');
     state = catalogueReducer(state, { type: 'clockCheck', now: utc('2026-07-01T12:00:00Z') });
     expect(entry(state, 'America/New_York')).not.toBe(ny);
@@ -102,7 +102,7 @@ describe('zone rules changing while the app runs', () => {
 
 describe('the entry open details show', () => {
   it('is the rebuilt entry at the same place for a database zone, and the very entry for a custom one', () => {
-    let state = loadCatalogue(utc('2027-03-14T06:58:30Z'));
+    let state = _loadTimeZones(utc('2027-03-14T06:58:30Z'));
     state = catalogueReducer(state, { type: 'add', name: 'America/New_York', abbreviation: 'MINE', offset: 2 });
     const database = entry(state, 'America/New_York')!;
     const custom = state._timeZones[431];

@@ -30,8 +30,8 @@ export type CatalogueAction =
   /** The clock reads `now`: the entries are rebuilt if they no longer hold for it. */
   | { readonly type: 'clockCheck'; readonly now: Instant };
 
-/** `_loadTimeZones`: the whole catalogue from the database at `now`, all of it shown. */
-export function loadCatalogue(now: Instant): CatalogueState {
+/** The whole catalogue from the database at `now`, all of it shown. */
+export function _loadTimeZones(now: Instant): CatalogueState {
   const zones = loadTimeZones(now);
   return {
     _timeZones: zones,

@@ -95,19 +95,19 @@ export async function answered(): Promise<void> {
 }
 
 /** The entries the list shows now. */
-export const listed = (): TimeZone[] => screen.getByTestId('zone-list').props.data;
+export const listed = (): TimeZone[] => screen.getByTestId('zone-list', { includeHiddenElements: true }).props.data;
 
 /** Name, abbreviation and time of each card mounted, top to bottom. */
 export function cards(): string[][] {
   const lines = ['zone-name', 'zone-abbreviation', 'live-time'];
   return screen
-    .getAllByTestId('zone-card')
-    .map((card) => lines.map((id) => String(within(card).getByTestId(id).props.children)));
+    .getAllByTestId('zone-card', { includeHiddenElements: true })
+    .map((card) => lines.map((id) => String(within(card).getByTestId(id, { includeHiddenElements: true }).props.children)));
 }
 
 /** Types into the search field; by default then lets the screen settle. */
 export function search(text: string, { settled = true }: { settled?: boolean } = {}): void {
-  fireEvent.changeText(screen.getByTestId('search-field'), text);
+  fireEvent.changeText(screen.getByTestId('search-field', { includeHiddenElements: true }), text);
   if (settled) settle();
 }
 

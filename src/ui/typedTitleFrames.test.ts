@@ -3,8 +3,8 @@ import {
   typedTitleDuration,
   typedTitleFrameAt,
   typedTitleNextChange,
-  typedTitleStep,
-} from './typedTitle';
+  typedTitleStepAt,
+} from './typedTitleFrames';
 
 const TITLE = 'World Clock';
 
@@ -15,12 +15,12 @@ describe('the typed-in title', () => {
 
   it.each([
     [0, 0],
-    [0.5 / 19, 1], // exactly half a step rounds up, away from zero
-    [0.49 / 19, 0],
-    [0.5, 10], // 9.5 -> 10
-    [1, 19],
-  ])('at progress %f the step is %i', (p, k) => {
-    expect(typedTitleStep(p, 11)).toBe(k);
+    [50, 1], // exactly half a step rounds up, away from zero
+    [49, 0],
+    [950, 10], // 9.5 -> 10
+    [1900, 19],
+  ])('at %i ms the step is %i', (ms, k) => {
+    expect(typedTitleStepAt(ms, 11)).toBe(k);
   });
 
   it.each([

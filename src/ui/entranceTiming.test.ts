@@ -1,4 +1,4 @@
-import { cubicBezier, ease, easeInOut, entranceDelay, entranceFrameAt } from './entrance';
+import { cubicBezier, ease, easeInOut, entranceDelay, entranceFrameAt } from './entranceTiming';
 
 describe('cubic Bézier curves', () => {
   it('match reference values of the CSS ease and ease-in-out curves', () => {

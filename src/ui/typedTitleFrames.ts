@@ -29,12 +29,10 @@ export function typedTitleDuration(n: number): number {
   return durations.titleStep * (n + BLINK_STEPS);
 }
 
-/** The step k = round(p × (n + 8)) at linear progress p (0..1), halves away from zero. */
-export function typedTitleStep(p: number, n: number): number {
-  return roundHalfAwayFromZero(p * (n + BLINK_STEPS));
-}
-
-/** The step at `elapsedMs` into the typing; exact at the half-step boundaries (50 ms, 150 ms, ...). */
+/**
+ * The step k = round(p × (n + 8)) at `elapsedMs` into the typing (linear progress p), halves away from zero;
+ * exact at the half-step boundaries (50 ms, 150 ms, ...).
+ */
 export function typedTitleStepAt(elapsedMs: number, n: number): number {
   const duration = typedTitleDuration(n);
   const clamped = Math.min(Math.max(elapsedMs, 0), duration);
