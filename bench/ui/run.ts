@@ -14,15 +14,22 @@ import { availableParallelism, loadavg } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type LaunchOptions,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 import { pageProbe } from './pageProbe';
 import { formatReport, median, type Row } from './report';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { findChromium, CHROMIUM_ARGS } = require('../../e2e/chromium') as {
-  findChromium: () => string;
-  CHROMIUM_ARGS: string[];
+const { chromiumLaunchOptions } = require('../../e2e/chromium') as {
+  chromiumLaunchOptions: () => LaunchOptions;
 };
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -438,7 +445,7 @@ async function main(): Promise<void> {
 
   const app = await serve(OUT.web);
   const floor = await serve(OUT.floor);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const browser = await chromium.launch(chromiumLaunchOptions());
   try {
     // One start of each, not counted: the first read of the files from disk is not what a user waits for.
     for (const [url, target] of [
