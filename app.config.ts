@@ -38,6 +38,9 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       plugins: [],
       extra: {
         ...config.extra,
+        // The project has no Expo Router. Without a root of its own the CLI takes src/app (the start-up code)
+        // for the router's pages and says so at every start; "app" is the router's default and does not exist.
+        router: { root: 'app' },
         ...(adSettings ? { adSettings } : {}),
       },
     }),

@@ -1,7 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { findChromium, CHROMIUM_ARGS } = require('./e2e/chromium');
+const { chromiumLaunchOptions } = require('./e2e/chromium');
 
 // The web export to serve and its port; overridable so that several exports can be tested side by side.
 const DIST = process.env.E2E_DIST ?? 'dist/web';
@@ -19,7 +19,7 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: `test-results/e2e-${PORT}.json` }]],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
-    launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+    launchOptions: chromiumLaunchOptions(),
   },
   // The commonest Android width, a large phone upright and held sideways, and a tablet.
   projects: [

@@ -130,3 +130,73 @@ test("the focused field's floating label reads on the dialog's surface", async (
   // Its text is small: the ratio for normal text applies.
   expect(contrast(label, surface)).toBeGreaterThanOrEqual(4.5);
 });
+
+test('Tab walks the screen once through each control, each with a name', async ({ page }) => {
+  const stops: string[] = [];
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    // How a screen reader announces the control: its role and name.
+    stops.push((await page.locator(':focus').ariaSnapshot()).split('\n')[0].replace(/:$/, ''));
+  }
+  expect(stops).toEqual([
+    '- button "Settings"',
+    '- textbox "Search time zones"',
+    '- button "Add time zone"',
+    expect.stringMatching(/^- button "Africa\/Abidjan GMT \d\d:\d\d"$/),
+  ]);
+});
+test('the focused search field draws its focus round the rounded box', async ({ page }) => {
+  const field = page.getByLabel('Search time zones');
+  // By the keyboard, as a browser draws focus rings only for focus that came from it.
+  for (let i = 0; i < 6 && !(await field.evaluate((input) => input === document.activeElement)); i++) {
+    await page.keyboard.press('Tab');
+  }
+  await expect(field).toBeFocused();
+  const drawn = await field.evaluate((input) => {
+    const box = getComputedStyle(input.parentElement!);
+    const screen = getComputedStyle(document.querySelector('[data-testid="world-clock-screen"]')!);
+    return {
+      fieldOutline: getComputedStyle(input).outlineStyle,
+      boxOutline: box.outlineStyle,
+      boxOutlineWidth: parseFloat(box.outlineWidth),
+      boxOutlineColor: box.outlineColor,
+      screenColor: screen.backgroundColor,
+    };
+  });
+  // A square ring of the field's own would cut across the box's round ends.
+  expect(drawn.fieldOutline).toBe('none');
+  expect(drawn.boxOutline).toBe('solid');
+  expect(drawn.boxOutlineWidth).toBeGreaterThanOrEqual(2);
+  // A focus indicator needs 3:1 against what surrounds it.
+  expect(contrast(drawn.boxOutlineColor, drawn.screenColor)).toBeGreaterThanOrEqual(3);
+
+  await page.keyboard.press('Tab');
+  expect(await field.evaluate((input) => getComputedStyle(input.parentElement!).outlineStyle)).toBe('none');
+});
+
+// Each dialog opened from the keyboard: Tab presses to its opener from the top of the screen, and its name.
+const KEYBOARD_OPENERS: [title: string, tabs: number][] = [
+  ['Settings', 1],
+  ['Add Time Zone', 3],
+  ['Africa/Abidjan', 4],
+];
+
+for (const [title, tabs] of KEYBOARD_OPENERS) {
+  test(`the ${title} dialog opened from the keyboard starts at its title, without a ring round it`, async ({
+    page,
+  }) => {
+    for (let i = 0; i < tabs; i++) await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    const closeAd = page.getByRole('button', { name: 'Close test ad' });
+    if (title === 'Africa/Abidjan') {
+      await expect(closeAd).toBeFocused();
+      await page.keyboard.press('Enter');
+    }
+    const dialog = page.getByRole('dialog', { name: title });
+    await expect(dialog).toBeVisible();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe(title);
+    // The title holds the focus to be read out; it is no control, and a square ring round it would cut
+    // across the dialog's round corners.
+    expect(await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle)).toBe('none');
+  });
+}

@@ -204,3 +204,23 @@ test('a dialog opened from the keyboard takes the focus and gives it back when i
   await expect(addDialog).toHaveCount(0);
   await expect(add).toBeFocused();
 });
+
+test('Enter in a field of the add dialog leaves the focus in that field', async ({ page }) => {
+  await page.getByLabel('Add time zone').click();
+  const dialog = page.getByTestId('add-time-zone-dialog');
+  for (const [label, text] of [
+    ['City Name', 'Mars Base'],
+    ['Abbreviation', 'MBT'],
+    ['UTC Offset', '-3.5'],
+  ]) {
+    const field = dialog.getByLabel(label);
+    await field.fill(text);
+    await field.press('Enter');
+    // Were it dropped on the page, the next Tab would start over at the dialog's first field.
+    await page.waitForTimeout(100);
+    await expect(field, label).toBeFocused();
+  }
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeFocused();
+});

@@ -208,6 +208,49 @@ export function checkAutolinked(rnConfigJson: string, pkg: string): CheckResult 
   return pass(name, `Android library from ${path.basename(path.dirname(android.sourceDir))}/android`);
 }
 
+interface VerifiedModule {
+  name: string;
+  version?: string;
+  path: string;
+  duplicates?: VerifiedModule[] | null;
+}
+
+// Where a copy sits, from the first node_modules on, so that the line reads the same in the throw-away copy.
+function installedAt(modulePath: string): string {
+  const normal = modulePath.replace(/\\/g, '/');
+  const at = normal.indexOf('node_modules/');
+  return at === -1 ? normal : normal.slice(at);
+}
+
+/**
+ * Whether every native module is installed once, judged from `expo-modules-autolinking verify --json`, the
+ * same search Gradle's autolinking makes. A second copy (a library's peer range filled with a release made
+ * for another SDK) would leave autolinking to pick one of them.
+ */
+export function checkSingleCopies(verifyJson: string): CheckResult {
+  const name = 'one copy of each native module';
+  let groups: { dependencies?: VerifiedModule[]; duplicates?: VerifiedModule[] };
+  try {
+    groups = JSON.parse(verifyJson);
+  } catch {
+    return fail(name, 'autolinking verify printed no JSON');
+  }
+  if (!Array.isArray(groups.dependencies) || !Array.isArray(groups.duplicates)) {
+    return fail(name, 'autolinking verify printed no module lists');
+  }
+  const twice = groups.duplicates.filter((module) => module.duplicates?.length);
+  if (twice.length > 0) {
+    const listed = twice.map((module) => {
+      const copies = [module, ...(module.duplicates ?? [])].map(
+        (copy) => `${copy.version ?? 'unknown version'} at ${installedAt(copy.path)}`,
+      );
+      return `${module.name} ${copies.join(' and ')}`;
+    });
+    return fail(name, `installed more than once: ${listed.join('; ')}`);
+  }
+  return pass(name, `${groups.dependencies.length} native modules, each installed once`);
+}
+
 /** Whether `bytes` is a Hermes bytecode file; on success the detail gives its size and bytecode version. */
 export function checkHermesBundle(file: string, bytes: Buffer): CheckResult {
   const name = 'Hermes bundle';
@@ -371,6 +414,27 @@ async function main(): Promise<number> {
         autolinking.code === 0
           ? checkAutolinked(autolinking.output, AD_PACKAGE)
           : fail(`${AD_PACKAGE} autolinked`, `autolinking exited ${autolinking.code}\n${tail(autolinking.output)}`),
+      );
+
+      const verify = await run(
+        'node',
+        [
+          '--no-warnings',
+          '--eval',
+          "require('expo/bin/autolinking')",
+          'expo-modules-autolinking',
+          'verify',
+          '--platform',
+          'android',
+          '--json',
+        ],
+        copy,
+        offline,
+      );
+      report(
+        verify.code === 0
+          ? checkSingleCopies(verify.output)
+          : fail('one copy of each native module', `autolinking verify exited ${verify.code}\n${tail(verify.output)}`),
       );
     }
 

@@ -15,16 +15,23 @@ import { availableParallelism, loadavg } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type LaunchOptions,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 import { pageProbe } from './pageProbe';
 import { formatReport, median, type Row } from './report';
 import { GESTURES, measureScrolling, p95, VIEWPORTS, type ScrollResults, type ViewportName } from './scroll';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { findChromium, CHROMIUM_ARGS } = require('../../e2e/chromium') as {
-  findChromium: () => string;
-  CHROMIUM_ARGS: string[];
+const { chromiumLaunchOptions } = require('../../e2e/chromium') as {
+  chromiumLaunchOptions: () => LaunchOptions;
 };
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -454,7 +461,7 @@ async function main(): Promise<void> {
   // The server answers every unknown path with the folder's index.
   writeFileSync(path.join(OUT.plain, 'index.html'), '<!doctype html><title>Plain list</title>');
   const plain = await serve(OUT.plain);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const browser = await chromium.launch(chromiumLaunchOptions());
   if (options.scrollOnly) {
     try {
       const scroll = await measureScrolling(browser, app.url, { dir: OUT.plain, url: plain.url }, options.runs, SETTLE_MS, log);

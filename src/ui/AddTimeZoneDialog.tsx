@@ -28,6 +28,10 @@ export interface AddTimeZoneDialogProps {
 // the minus. On the web "numeric" becomes inputmode="numeric" on a plain text input, so any text goes in.
 const OFFSET_KEYBOARD: KeyboardTypeOptions = Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric';
 
+// On the web a single-line field drops the focus on Enter, onto the page outside the dialog; the keyboard's
+// user would start over at the first field. Android's Enter closes the on-screen keyboard, as it should.
+const KEEP_FOCUS_ON_ENTER = Platform.OS === 'web' ? { blurOnSubmit: false } : {};
+
 // Room kept free above and below the dialog when the keyboard squeezes it.
 const KEYBOARD_CLEARANCE = 24;
 
@@ -100,6 +104,7 @@ function AddTimeZoneContent({ onDismiss, onAdd }: AddTimeZoneFieldsProps) {
           value={name}
           onChangeText={setName}
           activeUnderlineColor={activeFieldColor}
+          {...KEEP_FOCUS_ON_ENTER}
           style={styles.field}
           testID="add-city-name"
         />
@@ -109,6 +114,7 @@ function AddTimeZoneContent({ onDismiss, onAdd }: AddTimeZoneFieldsProps) {
           value={abbreviation}
           onChangeText={setAbbreviation}
           activeUnderlineColor={activeFieldColor}
+          {...KEEP_FOCUS_ON_ENTER}
           style={styles.field}
           testID="add-abbreviation"
         />
@@ -119,6 +125,7 @@ function AddTimeZoneContent({ onDismiss, onAdd }: AddTimeZoneFieldsProps) {
           value={offsetText}
           onChangeText={changeOffset}
           activeUnderlineColor={activeFieldColor}
+          {...KEEP_FOCUS_ON_ENTER}
           style={styles.field}
           testID="add-utc-offset"
         />

@@ -255,8 +255,9 @@ export function useScreenBehindDialogs(
 const styles = StyleSheet.create({
   // Lets a scrolling part inside shrink when the surface has a height limit.
   root: { flexShrink: 1, minHeight: 0 },
-  // Focus lands here to be read out, not to be seen: a frame round the title would only add noise.
-  heading: { outlineWidth: 0 },
+  // Focus lands here to be read out, not to be seen: a frame round the title would only add noise. A zero
+  // width is not enough: the browser's automatic ring ignores it.
+  heading: Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as ViewStyle) : {},
   title: { marginTop: 0 },
   action: { minWidth: MIN_TOUCH_TARGET },
   actionContent: { minHeight: MIN_TOUCH_TARGET },

@@ -1,7 +1,7 @@
 // The one icon family used: the package's index would load and parse every family's glyph map at start-up.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { sizes, theme } from './theme';
 
@@ -41,8 +41,9 @@ export interface SearchBoxProps {
 
 /** The rounded search field above the list. */
 export function SearchBox({ controller }: SearchBoxProps) {
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, focused && styles.focusedBox]}>
       <MaterialCommunityIcons
         name="magnify"
         size={sizes.searchIcon}
@@ -56,6 +57,8 @@ export function SearchBox({ controller }: SearchBoxProps) {
         value={controller.text}
         onChangeText={controller.onChangeText}
         onSelectionChange={controller.onSelectionChange}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         placeholder="Search"
         placeholderTextColor={theme.colors.hintText}
         keyboardType="default"
@@ -99,7 +102,18 @@ const styles = StyleSheet.create({
     color: theme.colors.titleMediumText,
     fontSize: 16,
     borderWidth: 0,
-    // No focus ring on web: the rounded box is the field's outline.
-    outlineWidth: 0,
+    // The browser's own ring would be square and cut across the box's round ends: the box draws it.
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {}),
   },
+  // On the web, where the keyboard moves the focus, the rounded box shows where it is; on Android the
+  // field's cursor does.
+  focusedBox: Platform.select({
+    web: {
+      outlineStyle: 'solid',
+      outlineWidth: sizes.searchFocusRing,
+      outlineColor: theme.colors.onSurface,
+      outlineOffset: sizes.searchFocusRing,
+    },
+    default: {},
+  }),
 });

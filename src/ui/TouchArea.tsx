@@ -30,6 +30,8 @@ export function TouchArea({ width, height, onPress, margin = {}, testID, childre
       onPress={onPress}
       accessible={false}
       focusable={false}
+      // react-native-web makes every Pressable a tab stop unless told otherwise; focusable alone does not.
+      tabIndex={-1}
       importantForAccessibility="no"
       testID={testID}
       style={[

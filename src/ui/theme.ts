@@ -53,6 +53,7 @@ export const sizes = {
   searchShadowOffsetY: 2,
   searchShadowBlur: 8,
   searchRowGap: 8,
+  searchFocusRing: 2,
   addIcon: 20,
   entranceSlide: 50,
 } as const;

@@ -1,0 +1,7 @@
+module.exports = function babelConfig(api) {
+  api.cache.forever();
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: [require.resolve('./babel/nativeDriverOffOnWeb')],
+  };
+};
