@@ -11,8 +11,9 @@ jest.mock('./src/ui/animationDriver', () => ({ useNativeDriver: false }));
 
 // The safe-area provider waits for the native side to measure the insets; the package's stand-in gives
 // zero insets at once.
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 // The list measures its own box and its cards' boxes from the layout, which Jest has none of: fixed sizes

@@ -201,7 +201,9 @@ function checkAgreement(name: string, contestants: Contestants): void {
     for (const [who, contestant] of Object.entries(contestants)) {
       const got = contestant.text(offset);
       if (got !== expected) {
-        throw new Error(`${name}: ${who} gives ${JSON.stringify(got)} for offset ${offset}, ours ${JSON.stringify(expected)}`);
+        throw new Error(
+          `${name}: ${who} gives ${JSON.stringify(got)} for offset ${offset}, ours ${JSON.stringify(expected)}`,
+        );
       }
     }
   }

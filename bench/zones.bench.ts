@@ -39,9 +39,11 @@ function printTable(title: string, rows: Record<string, string>[]): void {
 
 /** moment-timezone's packed data reduced to the zones and links that the same names need. */
 function momentDataForNames(): string {
-  const packed = JSON.parse(
-    fs.readFileSync(require.resolve('moment-timezone/data/packed/latest.json'), 'utf8'),
-  ) as { version: string; zones: string[]; links: string[] };
+  const packed = JSON.parse(fs.readFileSync(require.resolve('moment-timezone/data/packed/latest.json'), 'utf8')) as {
+    version: string;
+    zones: string[];
+    links: string[];
+  };
   const zoneByName = new Map(packed.zones.map((zone) => [zone.split('|')[0], zone]));
   const linkByAlias = new Map(packed.links.map((link) => [link.split('|')[1], link]));
   const zones = new Set<string>();
@@ -62,7 +64,12 @@ function benchSize(): void {
   const theirs = Buffer.from(momentDataForNames());
   const gz = (b: Buffer) => zlib.gzipSync(b, { level: 9 }).length;
   printTable('Zone data for the 431 names, full history (goal: at most 200 KB source, 40 KB gzipped)', [
-    { data: 'zoneData.generated.ts', raw: kb(ours.length), gzipped: kb(gz(ours)), goal: goal(ours.length <= 200 * 1024 && gz(ours) <= 40 * 1024) },
+    {
+      data: 'zoneData.generated.ts',
+      raw: kb(ours.length),
+      gzipped: kb(gz(ours)),
+      goal: goal(ours.length <= 200 * 1024 && gz(ours) <= 40 * 1024),
+    },
     { data: 'moment-timezone packed JSON', raw: kb(theirs.length), gzipped: kb(gz(theirs)), goal: '' },
   ]);
 }
@@ -138,7 +145,11 @@ function benchCold(dir: string): ColdTimes {
     for (const bundle of bundles) {
       const result = spawnSync(process.execPath, [probe, bundle.outfile, String(INSTANT)], { encoding: 'utf8' });
       if (result.status !== 0) throw new Error(`${bundle.name} probe failed: ${result.stderr}`);
-      const { elapsed, required, count } = JSON.parse(result.stdout) as { elapsed: number; required: number; count: number };
+      const { elapsed, required, count } = JSON.parse(result.stdout) as {
+        elapsed: number;
+        required: number;
+        count: number;
+      };
       if (count !== ZONE_NAMES.length) throw new Error(`${bundle.name} built ${count} pairs`);
       bundle.totals.push(elapsed);
       bundle.requires.push(required);
@@ -202,7 +213,8 @@ function benchWarm(): Record<string, number> {
   const rounds: Record<string, number[]> = { ours: [], 'moment-timezone': [] };
   const pair = ['ours', 'moment-timezone'] as const;
   for (let round = 0; round < 8; round++) {
-    for (const name of round % 2 === 0 ? pair : [...pair].reverse()) rounds[name].push(timeWarm(() => WARM[name](INSTANT)));
+    for (const name of round % 2 === 0 ? pair : [...pair].reverse())
+      rounds[name].push(timeWarm(() => WARM[name](INSTANT)));
   }
   const warm = Object.fromEntries(Object.entries(rounds).map(([name, times]) => [name, median(times)]));
   return { ...warm, luxon: timeWarm(() => WARM.luxon(INSTANT), 7) };
@@ -217,14 +229,19 @@ function printComparison({ total: cold, required }: ColdTimes, warm: Record<stri
     'warm (431 pairs)': ms(warm[name]),
     'warm ratio': name === 'ours' ? '' : `${(warm[name] / warm.ours).toFixed(1)}x`,
   }));
-  printTable(`The same 431 (offset, abbreviation) pairs at ${new Date(INSTANT).toISOString()}, medians (goal: ours 10x faster)`, rows);
+  printTable(
+    `The same 431 (offset, abbreviation) pairs at ${new Date(INSTANT).toISOString()}, medians (goal: ours 10x faster)`,
+    rows,
+  );
   console.log('(cold: each contender bundled by esbuild and minified alike, then required by a fresh node)');
   // Only ratios are goals: on a shared machine an absolute time measures the machine's load more than the code.
   const others = Object.keys(ENTRIES).filter((name) => name !== 'ours');
   const tenfold = others.every((name) => cold[name] >= 10 * cold.ours && warm[name] >= 10 * warm.ours);
-  const ratios = others.map((name) => `${name} ${(cold[name] / cold.ours).toFixed(1)}x cold, ${(warm[name] / warm.ours).toFixed(1)}x warm`);
+  const ratios = others.map(
+    (name) => `${name} ${(cold[name] / cold.ours).toFixed(1)}x cold, ${(warm[name] / warm.ours).toFixed(1)}x warm`,
+  );
   console.log(`ours at least 10x faster than each, cold and warm: ${goal(tenfold)} (${ratios.join('; ')})`);
-  console.log("(luxon's short names come from Intl, e.g. \"GMT+5:45\" where the IANA data has \"+0545\".)");
+  console.log('(luxon\'s short names come from Intl, e.g. "GMT+5:45" where the IANA data has "+0545".)');
 }
 
 // ---- filter ----------------------------------------------------------------------------------------
@@ -244,7 +261,13 @@ function benchFilter(): void {
       filterTimeZones(zones, text);
       times.push(performance.now() - start);
     }
-    return { search: JSON.stringify(text), matches: String(matches), median: ms(median(times)), 'first call': ms(firstTime), goal: goal(median(times) <= 2) };
+    return {
+      search: JSON.stringify(text),
+      matches: String(matches),
+      median: ms(median(times)),
+      'first call': ms(firstTime),
+      goal: goal(median(times) <= 2),
+    };
   });
   printTable(`filterTimeZones over ${zones.length} entries (goal: at most 2 ms median)`, rows);
 }

@@ -92,9 +92,11 @@ async function backgroundAndForeground(page: Page): Promise<void> {
 async function adsOnScreen(page: Page): Promise<string[]> {
   // The ad helper's answers come in within a task; one more task lets any show they lead to happen.
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  return page.locator('[role="dialog"][aria-modal="true"][aria-labelledby^="preview-ad-"]').evaluateAll((ads) =>
-    ads.map((ad) => document.getElementById(ad.getAttribute('aria-labelledby') ?? '')?.textContent ?? ''),
-  );
+  return page
+    .locator('[role="dialog"][aria-modal="true"][aria-labelledby^="preview-ad-"]')
+    .evaluateAll((ads) =>
+      ads.map((ad) => document.getElementById(ad.getAttribute('aria-labelledby') ?? '')?.textContent ?? ''),
+    );
 }
 
 test('two taps and a return to the foreground show one ad at a time', async ({ page }) => {
@@ -102,16 +104,25 @@ test('two taps and a return to the foreground show one ad at a time', async ({ p
   await page.clock.install();
   await page.goto('/');
   await expect
-    .poll(() => ['Interstitial ad loaded from Preview', 'App Open ad loaded from Preview'].every((line) => lines.includes(line)), {
-      timeout: 10_000,
-    })
+    .poll(
+      () =>
+        ['Interstitial ad loaded from Preview', 'App Open ad loaded from Preview'].every((line) =>
+          lines.includes(line),
+        ),
+      {
+        timeout: 10_000,
+      },
+    )
     .toBe(true);
 
   // Two taps within one task: both readiness questions are answered before either show.
-  await page.getByTestId('zone-card').first().evaluate((card) => {
-    (card as HTMLElement).click();
-    (card as HTMLElement).click();
-  });
+  await page
+    .getByTestId('zone-card')
+    .first()
+    .evaluate((card) => {
+      (card as HTMLElement).click();
+      (card as HTMLElement).click();
+    });
   expect(await adsOnScreen(page)).toEqual(['Test interstitial ad']);
   await backgroundAndForeground(page);
   expect(await adsOnScreen(page)).toEqual(['Test interstitial ad']);
@@ -134,7 +145,9 @@ test('two taps and a return to the foreground show one ad at a time', async ({ p
   expect(await details.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
 });
 
-test('the test interstitial is modal: it takes focus, keeps it, and Escape closes it before the details', async ({ page }) => {
+test('the test interstitial is modal: it takes focus, keeps it, and Escape closes it before the details', async ({
+  page,
+}) => {
   const lines = consoleLines(page);
   await page.goto('/');
   await expect.poll(() => lines.includes('Interstitial ad loaded from Preview'), { timeout: 10_000 }).toBe(true);

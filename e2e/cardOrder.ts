@@ -7,7 +7,11 @@ import type { Page } from '@playwright/test';
 export async function namesTopToBottom(page: Page): Promise<string[]> {
   return page.getByTestId('zone-name').evaluateAll((els) =>
     els
-      .map((el) => ({ text: el.textContent ?? '', top: el.getBoundingClientRect().top, shown: el.getClientRects().length > 0 }))
+      .map((el) => ({
+        text: el.textContent ?? '',
+        top: el.getBoundingClientRect().top,
+        shown: el.getClientRects().length > 0,
+      }))
       .filter((name) => name.shown)
       .sort((a, b) => a.top - b.top)
       .map((name) => name.text),

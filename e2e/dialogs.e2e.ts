@@ -154,9 +154,7 @@ test('the add dialog opens with empty fields every time', async ({ page }) => {
   await expect(dialog.getByLabel('City Name')).not.toBeFocused();
 });
 
-test('turning the 24-hour setting off shows AM or PM on every visible card at once', async ({
-  page,
-}, testInfo) => {
+test('turning the 24-hour setting off shows AM or PM on every visible card at once', async ({ page }, testInfo) => {
   await expect.poll(async () => (await visibleTimes(page)).length).toBeGreaterThan(0);
   expect((await visibleTimes(page)).every((t) => /^\d\d:\d\d$/.test(t))).toBe(true);
 
@@ -166,9 +164,7 @@ test('turning the 24-hour setting off shows AM or PM on every visible card at on
   await expect(toggle).toBeChecked();
   await toggle.click();
   await expect(toggle).not.toBeChecked();
-  await expect
-    .poll(async () => (await visibleTimes(page)).every((t) => /^\d\d:\d\d (AM|PM)$/.test(t)))
-    .toBe(true);
+  await expect.poll(async () => (await visibleTimes(page)).every((t) => /^\d\d:\d\d (AM|PM)$/.test(t))).toBe(true);
   // Away from the row, so the shot shows no hover highlight.
   await page.mouse.move(1, 1);
   await screenshotDialog(page, 'dialog-settings', testInfo.project.name);

@@ -75,7 +75,9 @@ test('a fast run of wheel notches moves the list far, with cards filling its vie
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < notches; i++) await page.mouse.wheel(0, delta);
 
-  await expect.poll(() => list(page).evaluate((el) => el.scrollTop), { timeout: 10_000 }).toBeGreaterThanOrEqual(atLeast);
+  await expect
+    .poll(() => list(page).evaluate((el) => el.scrollTop), { timeout: 10_000 })
+    .toBeGreaterThanOrEqual(atLeast);
   await expect.poll(() => widestGap(page), { timeout: 5_000 }).toBeLessThanOrEqual(24);
   await expect(page.getByTestId('live-time').first()).toHaveText(/^\d\d:\d\d$/);
 });
@@ -103,12 +105,15 @@ test('live one-second timers stay at the mounted labels, plus the open dialog’
   // The content's height is partly estimated until the cards are measured: scrolled again until it is reached.
   const utc = page.getByTestId('zone-name').filter({ hasText: /^UTC$/ });
   await expect
-    .poll(async () => {
-      await list(page).evaluate((el) => {
-        el.scrollTop = el.scrollHeight;
-      });
-      return utc.count();
-    }, { timeout: 10_000 })
+    .poll(
+      async () => {
+        await list(page).evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        return utc.count();
+      },
+      { timeout: 10_000 },
+    )
     .toBe(1);
   await expectWithinLabels();
 
@@ -116,7 +121,12 @@ test('live one-second timers stay at the mounted labels, plus the open dialog’
   await expect.poll(async () => (await namesTopToBottom(page))[0]).toMatch(/^America\//);
   await expectWithinLabels();
   await page.getByPlaceholder('Search').fill('');
-  await expect(page.getByTestId('zone-name').filter({ hasText: /^America\// }).first()).toBeAttached();
+  await expect(
+    page
+      .getByTestId('zone-name')
+      .filter({ hasText: /^America\// })
+      .first(),
+  ).toBeAttached();
   await expectWithinLabels();
 
   await list(page).evaluate((el) => {

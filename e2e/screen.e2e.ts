@@ -32,7 +32,9 @@ test('the title types itself in, then stays "World Clock" without a cursor', asy
   const seen = await page.evaluate(() => (window as unknown as { titleTexts: string[] }).titleTexts);
   // Typed in one character at a time, each a prefix of the next; a slow first frame may skip a few.
   expect(seen.length).toBeGreaterThan(3);
-  seen.forEach((text, i) => expect('World Clock'.startsWith(text) && (i === 0 || text.length > seen[i - 1].length)).toBe(true));
+  seen.forEach((text, i) =>
+    expect('World Clock'.startsWith(text) && (i === 0 || text.length > seen[i - 1].length)).toBe(true),
+  );
   expect(seen[seen.length - 1]).toBe('World Clock');
 
   const cursor = page.getByTestId('typed-title').locator(':scope > span').last();

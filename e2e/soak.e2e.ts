@@ -22,9 +22,12 @@ async function searchFor(page: Page, text: string): Promise<void> {
 
 async function scrollList(page: Page, round: number): Promise<void> {
   const list = page.getByTestId('zone-list');
-  await list.evaluate((element, fraction) => {
-    element.scrollTop = (element.scrollHeight - element.clientHeight) * fraction;
-  }, (round % 5) / 4);
+  await list.evaluate(
+    (element, fraction) => {
+      element.scrollTop = (element.scrollHeight - element.clientHeight) * fraction;
+    },
+    (round % 5) / 4,
+  );
   const box = await list.boundingBox();
   if (box !== null) {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

@@ -41,10 +41,13 @@ async function expectDetails(
 
 /** The page hidden or shown again, as the browser reports a switch of tab or app. */
 async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((visibility) => {
-    Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden ? 'hidden' : 'visible');
+  await page.evaluate(
+    (visibility) => {
+      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    },
+    hidden ? 'hidden' : 'visible',
+  );
 }
 
 const DETAILS_ACROSS_A_CHANGE = [

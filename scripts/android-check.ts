@@ -107,15 +107,11 @@ export function checkAppLabel(manifest: string, stringsXml: string, expected: st
   const reference = /^@string\/(.+)$/.exec(label);
   if (reference) {
     const key = reference[1].replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-    const entry = new RegExp(`<string\\s+name="${key}"[^>]*>([\\s\\S]*?)</string>`).exec(
-      stripXmlComments(stringsXml),
-    );
+    const entry = new RegExp(`<string\\s+name="${key}"[^>]*>([\\s\\S]*?)</string>`).exec(stripXmlComments(stringsXml));
     if (!entry) return fail(name, `${label} is not defined in res/values/strings.xml`);
     shown = decodeXmlText(entry[1].trim());
   }
-  return shown === expected
-    ? pass(name, `"${shown}"`)
-    : fail(name, `label is "${shown}", expected "${expected}"`);
+  return shown === expected ? pass(name, `"${shown}"`) : fail(name, `label is "${shown}", expected "${expected}"`);
 }
 
 /** Whether <application> turns right-to-left mirroring off. */
@@ -137,7 +133,8 @@ export function checkSupportsRtl(manifest: string): CheckResult {
 export const APP_LOCALE = 'en-US';
 
 /** The line that sets the app's locales, as MainApplication must run it at start. */
-const SET_LOCALES = /AppCompatDelegate\.setApplicationLocales\(\s*LocaleListCompat\.forLanguageTags\(\s*"([^"]*)"\s*\)\s*\)/;
+const SET_LOCALES =
+  /AppCompatDelegate\.setApplicationLocales\(\s*LocaleListCompat\.forLanguageTags\(\s*"([^"]*)"\s*\)\s*\)/;
 
 /**
  * Whether the app is in `APP_LOCALE` whatever the device's language: <application> points at a locale
@@ -155,13 +152,19 @@ export function checkAppLocale(
   const reference = application['android:localeConfig'];
   const resource = reference === undefined ? undefined : /^@xml\/(.+)$/.exec(reference)?.[1];
   if (resource === undefined) {
-    return fail(name, `<application> has ${reference === undefined ? 'no android:localeConfig' : `android:localeConfig="${reference}"`}`);
+    return fail(
+      name,
+      `<application> has ${reference === undefined ? 'no android:localeConfig' : `android:localeConfig="${reference}"`}`,
+    );
   }
   const config = readXml(resource);
   if (config === undefined) return fail(name, `res/xml/${resource}.xml does not exist`);
   const locales = startTags(config, 'locale').map((tag) => tag['android:name']);
   if (locales.length !== 1 || locales[0] !== APP_LOCALE) {
-    return fail(name, `res/xml/${resource}.xml declares ${locales.length === 0 ? 'no locale' : locales.join(', ')}, expected ${APP_LOCALE} alone`);
+    return fail(
+      name,
+      `res/xml/${resource}.xml declares ${locales.length === 0 ? 'no locale' : locales.join(', ')}, expected ${APP_LOCALE} alone`,
+    );
   }
   if (mainApplication === undefined) return fail(name, 'no MainApplication.kt found');
   const code = mainApplication.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
@@ -177,12 +180,9 @@ export function checkPermissions(manifest: string, required: readonly string[]):
   const name = 'permissions';
   const entries = startTags(manifest, 'uses-permission');
   const missing = required.filter(
-    (permission) =>
-      !entries.some((e) => e['android:name'] === permission && e['tools:node'] !== 'remove'),
+    (permission) => !entries.some((e) => e['android:name'] === permission && e['tools:node'] !== 'remove'),
   );
-  return missing.length === 0
-    ? pass(name, required.join(', '))
-    : fail(name, `missing ${missing.join(', ')}`);
+  return missing.length === 0 ? pass(name, required.join(', ')) : fail(name, `missing ${missing.join(', ')}`);
 }
 
 interface RnConfigDependency {
@@ -450,9 +450,7 @@ async function main(): Promise<number> {
     } else {
       report(pass('expo export', `Android bundle written in ${bundle.seconds.toFixed(1)} s`));
       const metadata = readIfExists(path.join(outputDir, 'metadata.json'));
-      const file: string | undefined = metadata
-        ? JSON.parse(metadata).fileMetadata?.android?.bundle
-        : undefined;
+      const file: string | undefined = metadata ? JSON.parse(metadata).fileMetadata?.android?.bundle : undefined;
       report(
         file && fs.existsSync(path.join(outputDir, file))
           ? checkHermesBundle(file, fs.readFileSync(path.join(outputDir, file)))

@@ -172,7 +172,11 @@ describe('checkSingleCopies', () => {
   });
 
   it('names each copy of a module installed twice', () => {
-    const nested = { name: 'expo-font', version: '59.0.1', path: '/tmp/project/node_modules/@expo/vector-icons/node_modules/expo-font' };
+    const nested = {
+      name: 'expo-font',
+      version: '59.0.1',
+      path: '/tmp/project/node_modules/@expo/vector-icons/node_modules/expo-font',
+    };
     const json = verified(
       [module('expo', '58.1.4', 'node_modules/expo')],
       [module('expo-font', '58.0.12', 'node_modules/expo-font', [nested])],
@@ -264,9 +268,18 @@ class MainApplication : Application(), ReactApplication {
     expect(result).toMatchObject({ ok: true, name: 'en-US locale' });
   });
 
-  const otherLocales = LOCALES_CONFIG_XML.replace('<locale android:name="en-US"/>', '<locale android:name="en-US"/><locale android:name="de"/>');
+  const otherLocales = LOCALES_CONFIG_XML.replace(
+    '<locale android:name="en-US"/>',
+    '<locale android:name="en-US"/><locale android:name="de"/>',
+  );
   it.each([
-    ['no locale config on <application>', manifest(''), { locales_config: LOCALES_CONFIG_XML }, withLocale, /no android:localeConfig/],
+    [
+      'no locale config on <application>',
+      manifest(''),
+      { locales_config: LOCALES_CONFIG_XML },
+      withLocale,
+      /no android:localeConfig/,
+    ],
     ['a missing locale config', localeManifest, {}, withLocale, /does not exist/],
     ['another locale beside en-US', localeManifest, { locales_config: otherLocales }, withLocale, /en-US, de/],
     ['no locale set at start', localeManifest, { locales_config: LOCALES_CONFIG_XML }, mainApplication, /does not set/],

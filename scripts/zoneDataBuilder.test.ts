@@ -75,7 +75,7 @@ function fatZone(): TzifZone {
   const rule = parsePosixTz(RULE);
   const times = [-2717650800, -1633280400];
   const typeOf = [1, 2];
-  for (let t = rule.nextChange(Date.UTC(1970, 0, 1) / 1000); t !== null && t < Date.UTC(2038, 0, 1) / 1000; ) {
+  for (let t = rule.nextChange(Date.UTC(1970, 0, 1) / 1000); t !== null && t < Date.UTC(2038, 0, 1) / 1000;) {
     times.push(t);
     typeOf.push(rule.stateAt(t).isDst ? 2 : 1);
     t = rule.nextChange(t);
@@ -133,12 +133,24 @@ describe('parseTzif', () => {
 
   const good = () => tzif({ types: [LMT, EST], times: [-2717650800], typeOf: [1], footer: 'EST5' });
   it.each<[string, () => Uint8Array, RegExp]>([
-    ['another format', () => Buffer.from('This is not a zone file at all, not at all, no.'), /Test\/Zone: not a TZif file/],
+    [
+      'another format',
+      () => Buffer.from('This is not a zone file at all, not at all, no.'),
+      /Test\/Zone: not a TZif file/,
+    ],
     ['version 1', () => tzif({ types: [EST], version: '\0' }), /version 1 file/],
     ['a cut header', () => good().subarray(0, 60), /ends inside a header/],
     ['cut data', () => good().subarray(0, good().length - 12), /ends inside the 64-bit data/],
-    ['a wrong type index', () => tzif({ types: [LMT, EST], times: [0], typeOf: [2] }), /transition 0 names type 2 of 2/],
-    ['times out of order', () => tzif({ types: [LMT, EST], times: [10, 10], typeOf: [1, 0] }), /transition 1 is not later/],
+    [
+      'a wrong type index',
+      () => tzif({ types: [LMT, EST], times: [0], typeOf: [2] }),
+      /transition 0 names type 2 of 2/,
+    ],
+    [
+      'times out of order',
+      () => tzif({ types: [LMT, EST], times: [10, 10], typeOf: [1, 0] }),
+      /transition 1 is not later/,
+    ],
     ['leap seconds', () => tzif({ types: [EST], leapCount: 1 }), /leap-second records are not supported/],
     ['no types', () => tzif({ types: [] }), /no local time types/],
     ['no footer', () => good().subarray(0, good().length - 6), /footer does not start with a newline/],
@@ -175,7 +187,10 @@ describe('compileZoneData', () => {
     // Offsets with seconds, a first transition before 1970 and one long before any other.
     const odd = parseTzif(
       tzif({
-        types: [{ utcOffsetSeconds: -2670, isDst: false, abbreviation: 'MMT' }, { ...EST, abbreviation: '-05' }],
+        types: [
+          { utcOffsetSeconds: -2670, isDst: false, abbreviation: 'MMT' },
+          { ...EST, abbreviation: '-05' },
+        ],
         times: [-4260212372, 63593070],
         typeOf: [0, 1],
         footer: '<-05>5',
@@ -199,7 +214,9 @@ describe('compileZoneData', () => {
     zones.delete('UTC');
     expect(() => compileZoneData('2099z', zones)).toThrow(
       'cannot encode 4 zone(s):\n' +
-        ['Europe/Paris', 'Europe/Podgorica', 'Europe/Prague'].map((name) => `  ${name}: footer "EST5" disagrees with the last transition\n`).join('') +
+        ['Europe/Paris', 'Europe/Podgorica', 'Europe/Prague']
+          .map((name) => `  ${name}: footer "EST5" disagrees with the last transition\n`)
+          .join('') +
         '  UTC: no data',
     );
   });
@@ -260,8 +277,16 @@ describe('readZoneinfo', () => {
   const truncated = () => sound().subarray(0, 60);
 
   it.each<[string, Record<string, () => Uint8Array | null>, string[]]>([
-    ['three missing', { 'America/Godthab': () => null, 'Europe/Kyiv': () => null, UTC: () => null }, ['lacks 3 zone(s): America/Godthab, Europe/Kyiv, UTC']],
-    ['one truncated', { 'Europe/Paris': truncated }, ['holds 1 zone(s) it cannot read:\n  Europe/Paris: file ends inside a header']],
+    [
+      'three missing',
+      { 'America/Godthab': () => null, 'Europe/Kyiv': () => null, UTC: () => null },
+      ['lacks 3 zone(s): America/Godthab, Europe/Kyiv, UTC'],
+    ],
+    [
+      'one truncated',
+      { 'Europe/Paris': truncated },
+      ['holds 1 zone(s) it cannot read:\n  Europe/Paris: file ends inside a header'],
+    ],
     [
       'one truncated and one missing',
       { 'Europe/Paris': truncated, 'Asia/Tokyo': () => null },
@@ -269,11 +294,23 @@ describe('readZoneinfo', () => {
     ],
     [
       'two damaged in different ways and two missing',
-      { 'Africa/Abidjan': () => null, 'Europe/Paris': truncated, 'Pacific/Apia': () => Buffer.from('not a zone file, not at all, no, not at all.'), UTC: () => null },
-      ['lacks 2 zone(s): Africa/Abidjan, UTC', 'holds 2 zone(s) it cannot read:\n  Europe/Paris: file ends inside a header\n  Pacific/Apia: not a TZif file'],
+      {
+        'Africa/Abidjan': () => null,
+        'Europe/Paris': truncated,
+        'Pacific/Apia': () => Buffer.from('not a zone file, not at all, no, not at all.'),
+        UTC: () => null,
+      },
+      [
+        'lacks 2 zone(s): Africa/Abidjan, UTC',
+        'holds 2 zone(s) it cannot read:\n  Europe/Paris: file ends inside a header\n  Pacific/Apia: not a TZif file',
+      ],
     ],
   ])('%s: stops naming every zone it cannot read', (_case, damage, problems) => {
-    writeZoneinfo('2026f', ZONE_NAMES.filter((name) => !(name in damage)), sound());
+    writeZoneinfo(
+      '2026f',
+      ZONE_NAMES.filter((name) => !(name in damage)),
+      sound(),
+    );
     for (const [name, bytes] of Object.entries(damage)) {
       const file = bytes();
       if (file !== null) fs.writeFileSync(path.join(tmp, name), file);
@@ -290,10 +327,18 @@ describe('readZoneinfo', () => {
 
 describe('npm run zones:build', () => {
   const run = (args: string[]) =>
-    spawnSync(process.execPath, [path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(ROOT, 'scripts', 'build-zone-data.ts'), ...args], {
-      env: { ...process.env, TZDIR: tmp },
-      encoding: 'utf8',
-    });
+    spawnSync(
+      process.execPath,
+      [
+        path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
+        path.join(ROOT, 'scripts', 'build-zone-data.ts'),
+        ...args,
+      ],
+      {
+        env: { ...process.env, TZDIR: tmp },
+        encoding: 'utf8',
+      },
+    );
 
   it('refuses an older release, and with --allow-older still stops on missing zones, leaving the module alone', () => {
     const before = fs.readFileSync(GENERATED, 'utf8');
@@ -310,7 +355,11 @@ describe('npm run zones:build', () => {
   it('names both a truncated and a missing zone, leaving the module alone', () => {
     const before = fs.readFileSync(GENERATED, 'utf8');
     const sound = tzif({ types: [EST], footer: 'EST5' });
-    writeZoneinfo(zoneData.release, ZONE_NAMES.filter((name) => name !== 'Asia/Tokyo'), sound);
+    writeZoneinfo(
+      zoneData.release,
+      ZONE_NAMES.filter((name) => name !== 'Asia/Tokyo'),
+      sound,
+    );
     fs.writeFileSync(path.join(tmp, 'Europe/Paris'), sound.subarray(0, sound.length - 10));
     const stopped = run([]);
     expect(stopped.status).toBe(1);

@@ -151,7 +151,8 @@ export function compileZoneData(release: string, zones: ReadonlyMap<string, Tzif
       problems.push(`${name}: ${(error as Error).message}`);
     }
   }
-  if (problems.length > 0) throw new Error(`cannot encode ${problems.length} zone(s):\n${problems.map((p) => `  ${p}`).join('\n')}`);
+  if (problems.length > 0)
+    throw new Error(`cannot encode ${problems.length} zone(s):\n${problems.map((p) => `  ${p}`).join('\n')}`);
   return encodeZoneData(release, compacted);
 }
 
@@ -159,7 +160,8 @@ export function compileZoneData(release: string, zones: ReadonlyMap<string, Tzif
 export function renderZoneDataModule(data: RawZoneData): string {
   const parts = ZONE_DATA_PARTS.map((part) => {
     if (part === 'types') return `  types: JSON.parse('${JSON.stringify(data.types)}'),`;
-    if (/['\\\n]/.test(data[part])) throw new Error(`cannot write the text ${JSON.stringify(data[part])} into the module`);
+    if (/['\\\n]/.test(data[part]))
+      throw new Error(`cannot write the text ${JSON.stringify(data[part])} into the module`);
     return `  ${part}: '${data[part]}',`;
   });
   const lines = [
@@ -228,7 +230,11 @@ export function readZoneinfo(zoneinfoDir: string): { release: string; zones: Map
   }
   const problems: string[] = [];
   if (missing.length > 0) problems.push(`${zoneinfoDir} lacks ${missing.length} zone(s): ${missing.join(', ')}`);
-  if (damaged.length > 0) problems.push(`${zoneinfoDir} holds ${damaged.length} zone(s) it cannot read:`, ...damaged.map((problem) => `  ${problem}`));
+  if (damaged.length > 0)
+    problems.push(
+      `${zoneinfoDir} holds ${damaged.length} zone(s) it cannot read:`,
+      ...damaged.map((problem) => `  ${problem}`),
+    );
   if (problems.length > 0) throw new Error(problems.join('\n'));
   return { release, zones };
 }

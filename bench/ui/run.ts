@@ -464,8 +464,23 @@ async function main(): Promise<void> {
   const browser = await chromium.launch(chromiumLaunchOptions());
   if (options.scrollOnly) {
     try {
-      const scroll = await measureScrolling(browser, app.url, { dir: OUT.plain, url: plain.url }, options.runs, SETTLE_MS, log);
-      process.stdout.write(formatReport({ date: new Date().toISOString().slice(0, 10), machine: machineFacts(browser.version(), loadAtStart), runs: options.runs, rows: scrollRows(scroll), notes: [] }));
+      const scroll = await measureScrolling(
+        browser,
+        app.url,
+        { dir: OUT.plain, url: plain.url },
+        options.runs,
+        SETTLE_MS,
+        log,
+      );
+      process.stdout.write(
+        formatReport({
+          date: new Date().toISOString().slice(0, 10),
+          machine: machineFacts(browser.version(), loadAtStart),
+          runs: options.runs,
+          rows: scrollRows(scroll),
+          notes: [],
+        }),
+      );
     } finally {
       await browser.close();
       app.server.kill();
@@ -515,7 +530,14 @@ async function main(): Promise<void> {
       log(`slowed start ${i + 1}/${options.runs}: ${slowApp[i].toFixed(0)} ms (floor ${slowFloor[i].toFixed(0)})`);
     }
 
-    const scroll = await measureScrolling(browser, app.url, { dir: OUT.plain, url: plain.url }, options.runs, SETTLE_MS, log);
+    const scroll = await measureScrolling(
+      browser,
+      app.url,
+      { dir: OUT.plain, url: plain.url },
+      options.runs,
+      SETTLE_MS,
+      log,
+    );
 
     log(`memory soak: ${soakMs / 60_000} minutes`);
     const soak = await memorySoak(browser, app.url, soakMs);
@@ -531,27 +553,27 @@ async function main(): Promise<void> {
       runs: options.runs,
       rows,
       notes: [
-        'start: from navigation start to the first frame in which the first card\'s time (text `HH:mm`) is laid ' +
-          'out inside the viewport and the list (the cards\' fade-in is not waited for); the floor is an Expo ' +
+        "start: from navigation start to the first frame in which the first card's time (text `HH:mm`) is laid " +
+          "out inside the viewport and the list (the cards' fade-in is not waited for); the floor is an Expo " +
           'page with one `<Text>` (bench/ui/floor), built and served the same way. Fresh browser context (empty ' +
           `cache) per run, loopback server. The bundle had run (DOMContentLoaded) at ${ms(runs.map((r) => r.scriptDoneMs))} ` +
           `for the app, ${ms(floorRuns.map((r) => r.scriptDoneMs))} for the floor; the rest of the app's start is its ` +
-          'start-up (database, the ad SDK\'s answer, first render).',
+          "start-up (database, the ad SDK's answer, first render).",
         'idle: CDP `Performance.getMetrics` TaskDuration delta over 10 s, 4 s after the first card showed.',
         'timers: live `setInterval(…, 1000)` (counted by wrapping setInterval/clearInterval/clearTimeout) beside ' +
           'the live time labels in the page (mounted: on screen or built ahead) and those visible, at rest, after ' +
           'scrolling to the end, after searching "america".',
-        'scroll: per viewport (phone 412x915, tablet 1280x800) and gesture, with the renderer\'s CPU slowed 4x ' +
+        "scroll: per viewport (phone 412x915, tablet 1280x800) and gesture, with the renderer's CPU slowed 4x " +
           '(CDP Emulation.setCPUThrottlingRate) once the page has settled: a fling is six swipes of 60 % of the ' +
-          'list\'s height at 8,000 px/s by CDP touch events, each let go to fling on; the wheel is 100 notches ' +
+          "list's height at 8,000 px/s by CDP touch events, each let go to fling on; the wheel is 100 notches " +
           'of 150 px (phone) or 150 of 120 px (tablet), 10 ms apart. The plain box is a page with a scrolling ' +
-          '<div> at the list\'s place and size holding 431 cards of the app\'s height, all built, with no script. ' +
+          "<div> at the list's place and size holding 431 cards of the app's height, all built, with no script. " +
           'Distance: scroll offset once the list has stood still 600 ms, each app run against the plain run ' +
-          'beside it. Blank: a frame in which more than 24 px of the list\'s viewport (two cards\' margins are ' +
+          "beside it. Blank: a frame in which more than 24 px of the list's viewport (two cards' margins are " +
           '16) has no card, checked in every animation frame after the first 100 ms, in its own runs since the ' +
           'check reads the layout. Frame time: intervals between animation frames while the list moves, in runs ' +
           'without the check.',
-        'typing: keydown time stamp to the first animation frame after the list\'s DOM changed, measured in the ' +
+        "typing: keydown time stamp to the first animation frame after the list's DOM changed, measured in the " +
           'page; a letter absent from the first card typed, then Backspace, for six letters. Of it, key press to ' +
           `the list changed in the DOM: median ${median(runs.flatMap((r) => r.typing.domMs)).toFixed(1)} ms; the rest ` +
           'is the wait for the next frame.',
@@ -560,12 +582,12 @@ async function main(): Promise<void> {
           'the inspector keeps for an attached client were discarded (Runtime.discardConsoleEntries: a user ' +
           'without devtools has none) and a forced collection, at minute 1 and at the end. The goal is judged ' +
           'on the heap less the compiled code (the heap snapshot\'s nodes of type "code": bytecode and the ' +
-          'machine code of the JIT tiers), which grows as more of the app\'s functions get hot, up to the size ' +
+          "machine code of the JIT tiers), which grows as more of the app's functions get hot, up to the size " +
           'of its code, and is no data the app keeps; the whole heap is given beside it. Per minute, then the ' +
           `end, heap / less compiled code (MB): ${[...soak.samples, soak.end].map((r) => `${(r.used / 1048576).toFixed(2)} / ${(appData(r) / 1048576).toFixed(2)}`).join(', ')}.`,
         'size: the JS files of `expo export` (web: minified JS; Android: Hermes bytecode). Zone data share: ' +
           'the export of the floor page importing only src/core/zoneData.generated.ts (bench/ui/zone-data) minus ' +
-          'the floor page\'s export.',
+          "the floor page's export.",
       ],
     });
     process.stdout.write(report);
@@ -620,7 +642,7 @@ function buildRows(
   const mb = (bytes: number) => `${(bytes / 1048576).toFixed(2)} MB`;
   return [
     {
-      measure: 'start (to first card\'s time)',
+      measure: "start (to first card's time)",
       value: `${startMs.toFixed(0)} ms; floor ${floorMs.toFixed(0)} ms; ${ratio.toFixed(2)}x`,
       goal: '≤ 2.0x floor',
       met: ratio <= 2.0,
@@ -672,7 +694,10 @@ function scrollRows(scroll: ScrollResults): Row[] {
     for (const gesture of GESTURES) {
       const { checked, timed, plain } = scroll[viewport][gesture];
       // Each run's share of the plain run beside it, so the machine's drift between pairs falls out.
-      const shares = plain.flatMap((base, i) => [checked[i].distance / base.distance, timed[i].distance / base.distance]);
+      const shares = plain.flatMap((base, i) => [
+        checked[i].distance / base.distance,
+        timed[i].distance / base.distance,
+      ]);
       const share = median(shares);
       const worstShare = Math.min(...shares);
       const app = [...checked, ...timed];

@@ -82,13 +82,17 @@ async function fling(cdp: CDPSession, box: Box): Promise<void> {
   const x = Math.round(box.x + box.width / 2);
   const distance = Math.round(box.height * FLING.share);
   const startY = Math.round(box.y + box.height / 2 + distance / 2);
-  const steps = Math.max(2, Math.round((distance / FLING.speed) * 1000 / FLING_STEP_MS));
+  const steps = Math.max(2, Math.round(((distance / FLING.speed) * 1000) / FLING_STEP_MS));
   for (let i = 0; i < FLING.swipes; i++) {
     // Each event carries its own time stamp, exactly one step apart, so that the speed the browser flings
     // on is the swipe's and not the jitter of sending the events.
     const start = Date.now() / 1000;
     const at = (step: number) => start + (step * FLING_STEP_MS) / 1000;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: startY }], timestamp: at(0) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x, y: startY }],
+      timestamp: at(0),
+    });
     for (let step = 1; step <= steps; step++) {
       await sleep(FLING_STEP_MS);
       const y = Math.round(startY - (distance * step) / steps);
@@ -162,7 +166,10 @@ export async function scrollRun(
     await context.addInitScript({ content: pageProbe(CARD_TIME) });
     const page = await context.newPage();
     await page.goto(url);
-    await page.waitForFunction('window.__bench && window.__bench.firstSeen !== null', null, { timeout: 60_000, polling: 100 });
+    await page.waitForFunction('window.__bench && window.__bench.firstSeen !== null', null, {
+      timeout: 60_000,
+      polling: 100,
+    });
     await page.waitForTimeout(settleMs);
     const cdp = await context.newCDPSession(page);
     return await runGesture(page, cdp, viewport, gesture, checkBlanks);
@@ -182,7 +189,10 @@ export async function listGeometry(
     await context.addInitScript({ content: pageProbe(CARD_TIME) });
     const page = await context.newPage();
     await page.goto(url);
-    await page.waitForFunction('window.__bench && window.__bench.firstSeen !== null', null, { timeout: 60_000, polling: 100 });
+    await page.waitForFunction('window.__bench && window.__bench.firstSeen !== null', null, {
+      timeout: 60_000,
+      polling: 100,
+    });
     await page.waitForTimeout(1_000);
     const box = await listBox(page);
     const card = await page.evaluate(() => {
@@ -202,7 +212,12 @@ export async function listGeometry(
  * Writes the plain page for a viewport into `dir`: a box at the list's place and size that scrolls by the
  * browser alone, holding `count` cards of the app's height, each with a time, all built up front.
  */
-export function writePlainPage(dir: string, name: ViewportName, geometry: { box: Box; cardHeight: number; cardMargin: number }, count: number): string {
+export function writePlainPage(
+  dir: string,
+  name: ViewportName,
+  geometry: { box: Box; cardHeight: number; cardMargin: number },
+  count: number,
+): string {
   const { box, cardHeight, cardMargin } = geometry;
   const card =
     `<div style="margin:${cardMargin}px 16px;border-radius:16px;background:#fff;box-shadow:0 4px 8px rgba(0,0,0,.3)">` +

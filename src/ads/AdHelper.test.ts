@@ -42,22 +42,25 @@ describe('initialize', () => {
   it.each([
     ['a configuration', TEST_CONFIGURATION, `AppLovin SDK initialized: ${TEST_CONFIGURATION.toString()}`],
     ['no configuration', null, 'AppLovin SDK initialized: null'],
-  ])('logs the answer (%s) and then sets up interstitial, rewarded and app-open in order', async (_case, answer, line) => {
-    sdk.answerStartUp(answer);
-    await AdHelper.initialize();
+  ])(
+    'logs the answer (%s) and then sets up interstitial, rewarded and app-open in order',
+    async (_case, answer, line) => {
+      sdk.answerStartUp(answer);
+      await AdHelper.initialize();
 
-    expect(logs).toEqual([line]);
-    expect(sdk.sdkKeyGiven).toBe(sdkKey);
-    expect(sdk.calls).toEqual([
-      'initialize',
-      'setListener interstitial',
-      `load interstitial ${interstitialAdUnitId}`,
-      'setListener rewarded',
-      `load rewarded ${rewardedAdUnitId}`,
-      'setListener appOpen',
-      `load appOpen ${appOpenAdUnitId}`,
-    ]);
-  });
+      expect(logs).toEqual([line]);
+      expect(sdk.sdkKeyGiven).toBe(sdkKey);
+      expect(sdk.calls).toEqual([
+        'initialize',
+        'setListener interstitial',
+        `load interstitial ${interstitialAdUnitId}`,
+        'setListener rewarded',
+        `load rewarded ${rewardedAdUnitId}`,
+        'setListener appOpen',
+        `load appOpen ${appOpenAdUnitId}`,
+      ]);
+    },
+  );
 
   it('waits for the start-up answer however late it comes, and never logs the SDK key', async () => {
     sdk.holdStartUp();
@@ -122,16 +125,22 @@ describe('showInterstitial', () => {
   it('shows a ready interstitial without logging', async () => {
     sdk.answerReady('interstitial', true);
     await AdHelper.showInterstitial();
-    expect(sdk.calls).toEqual([`isAdReady interstitial ${interstitialAdUnitId}`, `show interstitial ${interstitialAdUnitId}`]);
+    expect(sdk.calls).toEqual([
+      `isAdReady interstitial ${interstitialAdUnitId}`,
+      `show interstitial ${interstitialAdUnitId}`,
+    ]);
     expect(logs).toEqual([]);
   });
 
-  it.each([false, null, undefined])('with the answer %p logs "Interstitial ad not ready" and loads nothing', async (answer) => {
-    sdk.answerReady('interstitial', answer);
-    await AdHelper.showInterstitial();
-    expect(sdk.calls).toEqual([`isAdReady interstitial ${interstitialAdUnitId}`]);
-    expect(logs).toEqual(['Interstitial ad not ready']);
-  });
+  it.each([false, null, undefined])(
+    'with the answer %p logs "Interstitial ad not ready" and loads nothing',
+    async (answer) => {
+      sdk.answerReady('interstitial', answer);
+      await AdHelper.showInterstitial();
+      expect(sdk.calls).toEqual([`isAdReady interstitial ${interstitialAdUnitId}`]);
+      expect(logs).toEqual(['Interstitial ad not ready']);
+    },
+  );
 
   it('completes on the readiness answer, before the ad is closed', async () => {
     sdk.holdReadiness();
@@ -332,7 +341,7 @@ describe('one full-screen ad at a time', () => {
     ['an app-open ad', 'appOpen'],
     ['the rewarded format', 'rewarded'],
   ] as [string, FullScreenFormat][])(
-    "keeps the guard of an interstitial on screen through the closing events of %s",
+    'keeps the guard of an interstitial on screen through the closing events of %s',
     async (_case, other) => {
       await showAd('interstitial');
       sdk.displayFailed(other, -23, 'failed');

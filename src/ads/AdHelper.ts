@@ -275,7 +275,11 @@ export class AdHelper {
    * Test hook: puts `sdk` (usually a `ScriptedAdSdk`) behind the helper, with an optional microsecond clock and
    * settings, and forgets every state of an earlier run. Call it before anything asks the helper for ads.
    */
-  static _useSdkForTesting(sdk: AdSdk, clock: MicrosecondClock = nowMicros, settings: AdSettings = UNCONFIGURED_AD_SETTINGS): void {
+  static _useSdkForTesting(
+    sdk: AdSdk,
+    clock: MicrosecondClock = nowMicros,
+    settings: AdSettings = UNCONFIGURED_AD_SETTINGS,
+  ): void {
     if (AdHelper._fullScreenGuard !== null) AdHelper._liftGuard(AdHelper._fullScreenGuard);
     AdHelper._sdk = sdk;
     AdHelper._clock = clock;

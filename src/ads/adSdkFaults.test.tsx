@@ -116,7 +116,12 @@ class FaultyAdSdk extends ScriptedAdSdk {
     return this._broken('initialize', 'initialize', () => super.initialize(sdkKey), undefined);
   }
   override isAdReady(format: FullScreenFormat, adUnitId: string) {
-    return this._broken('isAdReady', `isAdReady ${format} ${adUnitId}`, () => super.isAdReady(format, adUnitId), undefined);
+    return this._broken(
+      'isAdReady',
+      `isAdReady ${format} ${adUnitId}`,
+      () => super.isAdReady(format, adUnitId),
+      undefined,
+    );
   }
   override setListener(...args: Parameters<ScriptedAdSdk['setListener']>): void {
     this._broken('setListener', `setListener ${args[0]}`, () => super.setListener(...args), undefined);
@@ -156,21 +161,19 @@ const FAULTS: readonly FaultCase[] = [
     total: 1,
   },
   // Readiness: a failed or missing answer is no answer, so not ready; a failed question has its own line.
-  ...(['throws', 'rejects'] as const).map(
-    (fault): FaultCase => ({
-      operation: 'isAdReady',
-      fault,
-      lines: [
-        STARTED,
-        'App Open ad not ready',
-        'Interstitial ad not ready',
-        `AppLovin SDK isAdReady appOpen failed: ${FAULT}: isAdReady`,
-        `AppLovin SDK isAdReady interstitial failed: ${FAULT}: isAdReady`,
-      ],
-      faultLines: 2,
-      total: 5,
-    }),
-  ),
+  ...(['throws', 'rejects'] as const).map((fault): FaultCase => ({
+    operation: 'isAdReady',
+    fault,
+    lines: [
+      STARTED,
+      'App Open ad not ready',
+      'Interstitial ad not ready',
+      `AppLovin SDK isAdReady appOpen failed: ${FAULT}: isAdReady`,
+      `AppLovin SDK isAdReady interstitial failed: ${FAULT}: isAdReady`,
+    ],
+    faultLines: 2,
+    total: 5,
+  })),
   {
     operation: 'isAdReady',
     fault: 'never answers',
@@ -186,15 +189,13 @@ const FAULTS: readonly FaultCase[] = [
     total: 3,
   },
   // Requests without an answer: each failed one is logged once, and the rest of the set-up goes on.
-  ...(['setListener', 'loadAd'] as const).map(
-    (operation): FaultCase => ({
-      operation,
-      fault: 'throws',
-      lines: [STARTED],
-      faultLines: 3,
-      total: 4,
-    }),
-  ),
+  ...(['setListener', 'loadAd'] as const).map((operation): FaultCase => ({
+    operation,
+    fault: 'throws',
+    lines: [STARTED],
+    faultLines: 3,
+    total: 4,
+  })),
   // The app-open show and the interstitial show both fail.
   {
     operation: 'showAd',
@@ -237,18 +238,21 @@ function expectLogged({ lines, faultLines, total }: FaultCase): void {
   expect(logs).toHaveLength(total);
 }
 
-describe.each(FAULTS.filter((c) => c.operation !== 'BannerView'))('the ad helper, when the SDK operation $operation $fault', (c) => {
-  it('completes every operation without an error, logging each failure once', async () => {
-    const sdk = new FaultyAdSdk(c.operation, c.fault);
-    installAdSdk(sdk);
-    const startUpNeverAnswers = c.operation === 'initialize' && c.fault === 'never answers';
-    expect(await outcome(AdHelper.initialize())).toBe(startUpNeverAnswers ? 'pending' : 'completed');
-    expect(await outcome(AdHelper.showAppOpenAd())).toBe('completed');
-    expect(await outcome(AdHelper.showInterstitial())).toBe('completed');
-    expectLogged(c);
-    expectNoRetries(sdk);
-  });
-});
+describe.each(FAULTS.filter((c) => c.operation !== 'BannerView'))(
+  'the ad helper, when the SDK operation $operation $fault',
+  (c) => {
+    it('completes every operation without an error, logging each failure once', async () => {
+      const sdk = new FaultyAdSdk(c.operation, c.fault);
+      installAdSdk(sdk);
+      const startUpNeverAnswers = c.operation === 'initialize' && c.fault === 'never answers';
+      expect(await outcome(AdHelper.initialize())).toBe(startUpNeverAnswers ? 'pending' : 'completed');
+      expect(await outcome(AdHelper.showAppOpenAd())).toBe('completed');
+      expect(await outcome(AdHelper.showInterstitial())).toBe('completed');
+      expectLogged(c);
+      expectNoRetries(sdk);
+    });
+  },
+);
 
 describe.each(FAULTS)('the app, when the SDK operation $operation $fault', (c) => {
   it('comes up, and a tap opens the details', async () => {
@@ -293,12 +297,14 @@ function fakeMax() {
     new Proxy(
       {},
       {
-        get: (_target, property: string) => (...args: unknown[]) => {
-          if (property.startsWith('add')) handlers.set(`${name}.${property}`, args[0] as Handler);
-          else if (property.startsWith('remove')) handlers.delete(`${name}.${property.replace('remove', 'add')}`);
-          else calls.push(`${name}.${property}`);
-          return property === 'isAdReady' ? Promise.resolve(false) : undefined;
-        },
+        get:
+          (_target, property: string) =>
+          (...args: unknown[]) => {
+            if (property.startsWith('add')) handlers.set(`${name}.${property}`, args[0] as Handler);
+            else if (property.startsWith('remove')) handlers.delete(`${name}.${property.replace('remove', 'add')}`);
+            else calls.push(`${name}.${property}`);
+            return property === 'isAdReady' ? Promise.resolve(false) : undefined;
+          },
       },
     );
   const max = {
@@ -345,25 +351,36 @@ describe('malformed SDK events', () => {
   const malformed: [string, string, unknown][] = [
     ['a loaded event without a network name', 'addAdLoadedEventListener', { adUnitId: 'u' }],
     ['a loaded event whose network name is not text', 'addAdLoadedEventListener', { adUnitId: 'u', networkName: 42 }],
-    ['a load failure whose code is not a number', 'addAdLoadFailedEventListener', { adUnitId: 'u', code: 'E_FAIL', message: 'x' }],
-    ['a load failure whose code is not whole', 'addAdLoadFailedEventListener', { adUnitId: 'u', code: 1.5, message: 'x' }],
+    [
+      'a load failure whose code is not a number',
+      'addAdLoadFailedEventListener',
+      { adUnitId: 'u', code: 'E_FAIL', message: 'x' },
+    ],
+    [
+      'a load failure whose code is not whole',
+      'addAdLoadFailedEventListener',
+      { adUnitId: 'u', code: 1.5, message: 'x' },
+    ],
     ['a load failure without a code', 'addAdLoadFailedEventListener', { adUnitId: 'u', message: 'x' }],
     ['a load failure without an ad unit', 'addAdLoadFailedEventListener', { code: 204, message: 'x' }],
     ['a hidden event without a network name', 'addAdHiddenEventListener', {}],
-    ['a display failure whose code is not a number', 'addAdFailedToDisplayEventListener', { networkName: 'N', code: null }],
+    [
+      'a display failure whose code is not a number',
+      'addAdFailedToDisplayEventListener',
+      { networkName: 'N', code: null },
+    ],
     ['an event that is no object at all', 'addAdLoadedEventListener', null],
   ];
 
-  it.each(formats.flatMap((format) => malformed.map(([what, listener, event]) => [format, what, listener, event] as const)))(
-    '%s: %s is dropped with one line, and nothing is reloaded',
-    async (format, _what, listener, event) => {
-      const { fire, calls } = await startOverMax();
-      fire(`${PACKAGE_NAMES[format]}.${listener}`, event);
-      expect(logs).toHaveLength(1);
-      expect(logs[0]).toMatch(/^AppLovin SDK dropped an undecodable /);
-      expect(calls.filter((call) => call.endsWith('.loadAd'))).toEqual([]);
-    },
-  );
+  it.each(
+    formats.flatMap((format) => malformed.map(([what, listener, event]) => [format, what, listener, event] as const)),
+  )('%s: %s is dropped with one line, and nothing is reloaded', async (format, _what, listener, event) => {
+    const { fire, calls } = await startOverMax();
+    fire(`${PACKAGE_NAMES[format]}.${listener}`, event);
+    expect(logs).toHaveLength(1);
+    expect(logs[0]).toMatch(/^AppLovin SDK dropped an undecodable /);
+    expect(calls.filter((call) => call.endsWith('.loadAd'))).toEqual([]);
+  });
 
   it.each([
     ['an amount that is not a number', { networkName: 'N', rewardAmount: 'lots', rewardLabel: 'coins' }],
@@ -401,7 +418,8 @@ describe('malformed SDK events', () => {
   it('still opens the details after a run of malformed events', async () => {
     const fake = fakeMax();
     await startApp(appLovinMaxAdSdk(fake.max));
-    for (const format of formats) for (const [, listener, event] of malformed) fake.fire(`${PACKAGE_NAMES[format]}.${listener}`, event);
+    for (const format of formats)
+      for (const [, listener, event] of malformed) fake.fire(`${PACKAGE_NAMES[format]}.${listener}`, event);
     logs.length = 0;
     await tapFirstCard();
     expect(screen.getByTestId('zone-details-dialog')).toBeOnTheScreen();

@@ -31,11 +31,31 @@ describe('readAdSettings', () => {
   });
 
   it.each([
-    ['a key one character short', { WORLD_CLOCK_SDK_KEY: KEY.slice(1) }, /WORLD_CLOCK_SDK_KEY must be 86 letters and digits/],
-    ['a key with a symbol', { WORLD_CLOCK_SDK_KEY: KEY.slice(1) + '-' }, /WORLD_CLOCK_SDK_KEY must be 86 letters and digits/],
-    ['an upper-case unit id', { WORLD_CLOCK_BANNER_AD_UNIT_ID: '0123456789ABCDEF' }, /WORLD_CLOCK_BANNER_AD_UNIT_ID must be 16 lowercase hexadecimal digits/],
-    ['a 15-digit unit id', { WORLD_CLOCK_APP_OPEN_AD_UNIT_ID: 'a1b2c3d4e5f6071' }, /WORLD_CLOCK_APP_OPEN_AD_UNIT_ID must be 16/],
-    ['a non-hex unit id', { WORLD_CLOCK_REWARDED_AD_UNIT_ID: '00000000fffffffg' }, /WORLD_CLOCK_REWARDED_AD_UNIT_ID must be 16/],
+    [
+      'a key one character short',
+      { WORLD_CLOCK_SDK_KEY: KEY.slice(1) },
+      /WORLD_CLOCK_SDK_KEY must be 86 letters and digits/,
+    ],
+    [
+      'a key with a symbol',
+      { WORLD_CLOCK_SDK_KEY: KEY.slice(1) + '-' },
+      /WORLD_CLOCK_SDK_KEY must be 86 letters and digits/,
+    ],
+    [
+      'an upper-case unit id',
+      { WORLD_CLOCK_BANNER_AD_UNIT_ID: '0123456789ABCDEF' },
+      /WORLD_CLOCK_BANNER_AD_UNIT_ID must be 16 lowercase hexadecimal digits/,
+    ],
+    [
+      'a 15-digit unit id',
+      { WORLD_CLOCK_APP_OPEN_AD_UNIT_ID: 'a1b2c3d4e5f6071' },
+      /WORLD_CLOCK_APP_OPEN_AD_UNIT_ID must be 16/,
+    ],
+    [
+      'a non-hex unit id',
+      { WORLD_CLOCK_REWARDED_AD_UNIT_ID: '00000000fffffffg' },
+      /WORLD_CLOCK_REWARDED_AD_UNIT_ID must be 16/,
+    ],
     [
       'two equal unit ids',
       { WORLD_CLOCK_APP_OPEN_AD_UNIT_ID: GOOD.WORLD_CLOCK_INTERSTITIAL_AD_UNIT_ID },
@@ -56,9 +76,24 @@ describe('readAdSettings', () => {
   }
 
   it.each([
-    ['a key one character short', 'WORLD_CLOCK_SDK_KEY', KEY.slice(2) + '!', 'sdkKey: WORLD_CLOCK_SDK_KEY must be 86 letters and digits'],
-    ['the key in a unit variable', 'WORLD_CLOCK_BANNER_AD_UNIT_ID', KEY, 'bannerAdUnitId: WORLD_CLOCK_BANNER_AD_UNIT_ID must be 16 lowercase hexadecimal digits'],
-    ['a unit id in upper case', 'WORLD_CLOCK_APP_OPEN_AD_UNIT_ID', 'A1B2C3D4E5F60718', 'appOpenAdUnitId: WORLD_CLOCK_APP_OPEN_AD_UNIT_ID must be 16'],
+    [
+      'a key one character short',
+      'WORLD_CLOCK_SDK_KEY',
+      KEY.slice(2) + '!',
+      'sdkKey: WORLD_CLOCK_SDK_KEY must be 86 letters and digits',
+    ],
+    [
+      'the key in a unit variable',
+      'WORLD_CLOCK_BANNER_AD_UNIT_ID',
+      KEY,
+      'bannerAdUnitId: WORLD_CLOCK_BANNER_AD_UNIT_ID must be 16 lowercase hexadecimal digits',
+    ],
+    [
+      'a unit id in upper case',
+      'WORLD_CLOCK_APP_OPEN_AD_UNIT_ID',
+      'A1B2C3D4E5F60718',
+      'appOpenAdUnitId: WORLD_CLOCK_APP_OPEN_AD_UNIT_ID must be 16',
+    ],
   ])('for %s, names the setting and its form and never quotes the value', (_case, variable, value, says) => {
     const message = failure({ ...GOOD, [variable]: value });
     expect(message).toContain(says);

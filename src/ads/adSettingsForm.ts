@@ -76,7 +76,9 @@ export function readAdSettings(env: Readonly<Record<string, string | undefined>>
         `${missing.length === 1 ? 'is' : 'are'} not set. Set all five ad settings, or none to build without ads.`,
     );
   }
-  const settings = Object.fromEntries(SETTING_NAMES.map((name) => [name, env[AD_SETTING_VARIABLES[name]]])) as unknown as AdSettings;
+  const settings = Object.fromEntries(
+    SETTING_NAMES.map((name) => [name, env[AD_SETTING_VARIABLES[name]]]),
+  ) as unknown as AdSettings;
   const problems = adSettingsProblems(settings);
   if (problems.length > 0) throw new Error(`Ad settings are malformed:\n- ${problems.join('\n- ')}`);
   return settings;

@@ -7,19 +7,23 @@ import { appLovinMaxAdSdk, createPlatformAdSdk } from './platformAdSdk.native';
 type Handler = (event: unknown) => void;
 
 /** A stand-in for the package with just what the adapter touches; events are fired by name. */
-function fakeMax(overrides: { isInitialized?: () => Promise<boolean>; initialize?: (key: string) => Promise<unknown> } = {}) {
+function fakeMax(
+  overrides: { isInitialized?: () => Promise<boolean>; initialize?: (key: string) => Promise<unknown> } = {},
+) {
   const calls: string[] = [];
   const handlers = new Map<string, Handler>();
   const fullScreen = (name: string) =>
     new Proxy(
       {},
       {
-        get: (_target, property: string) => (...args: unknown[]) => {
-          if (property.startsWith('add')) handlers.set(`${name}.${property}`, args[0] as Handler);
-          else if (property.startsWith('remove')) handlers.delete(`${name}.${property.replace('remove', 'add')}`);
-          else calls.push(`${name}.${property}(${args.map((a) => JSON.stringify(a)).join(', ')})`);
-          return property === 'isAdReady' ? Promise.resolve(true) : undefined;
-        },
+        get:
+          (_target, property: string) =>
+          (...args: unknown[]) => {
+            if (property.startsWith('add')) handlers.set(`${name}.${property}`, args[0] as Handler);
+            else if (property.startsWith('remove')) handlers.delete(`${name}.${property.replace('remove', 'add')}`);
+            else calls.push(`${name}.${property}(${args.map((a) => JSON.stringify(a)).join(', ')})`);
+            return property === 'isAdReady' ? Promise.resolve(true) : undefined;
+          },
       },
     );
   const max = {
@@ -63,7 +67,9 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the AppLovin MAX adapter', () => {
   it('answers start-up with the configuration in its text form, starting the SDK only once', async () => {
-    const initialize = jest.fn(() => Promise.resolve({ countryCode: 'DE', consentFlowUserGeography: 'G', isTestModeEnabled: false }));
+    const initialize = jest.fn(() =>
+      Promise.resolve({ countryCode: 'DE', consentFlowUserGeography: 'G', isTestModeEnabled: false }),
+    );
     const sdk = appLovinMaxAdSdk(fakeMax({ initialize }).max);
     const first = await sdk.initialize('key');
     await sdk.initialize('key');
@@ -102,7 +108,11 @@ describe('the AppLovin MAX adapter', () => {
     fire('RewardedAd.addAdLoadedEventListener', { networkName: 'Mintegral', adUnitId: 'u' });
     fire('RewardedAd.addAdLoadFailedEventListener', { adUnitId: 'u', code: -5001, message: 'failed' });
     fire('RewardedAd.addAdFailedToDisplayEventListener', { networkName: 'Mintegral', code: -23, message: 'x' });
-    fire('RewardedAd.addAdReceivedRewardEventListener', { networkName: 'Mintegral', rewardAmount: '25', rewardLabel: 'coins' });
+    fire('RewardedAd.addAdReceivedRewardEventListener', {
+      networkName: 'Mintegral',
+      rewardAmount: '25',
+      rewardLabel: 'coins',
+    });
     fire('RewardedAd.addAdHiddenEventListener', { networkName: 'Mintegral' });
     fire('RewardedAd.addAdLoadedEventListener', { adUnitId: 'u' });
 
@@ -131,7 +141,10 @@ describe('the AppLovin MAX adapter', () => {
 
   it('hands a failed readiness question on to the ad helper, which logs it once', async () => {
     const { max } = fakeMax();
-    const failing = { ...max, AppOpenAd: { ...max.AppOpenAd, isAdReady: () => Promise.reject(new Error('bridge down')) } };
+    const failing = {
+      ...max,
+      AppOpenAd: { ...max.AppOpenAd, isAdReady: () => Promise.reject(new Error('bridge down')) },
+    };
     await expect(appLovinMaxAdSdk(failing as typeof max).isAdReady('appOpen', 'd000000000000004')).rejects.toThrow(
       'bridge down',
     );

@@ -60,7 +60,8 @@ function toConfiguration(raw: AppLovinMax.Configuration): AdSdkConfiguration {
     countryCode: raw.countryCode,
     isTestModeEnabled: raw.isTestModeEnabled,
     consentFlowUserGeography: GEOGRAPHIES[raw.consentFlowUserGeography] ?? String(raw.consentFlowUserGeography),
-    appTrackingStatus: raw.appTrackingStatus == null ? null : (TRACKING_STATUSES[raw.appTrackingStatus] ?? raw.appTrackingStatus),
+    appTrackingStatus:
+      raw.appTrackingStatus == null ? null : (TRACKING_STATUSES[raw.appTrackingStatus] ?? raw.appTrackingStatus),
   });
 }
 

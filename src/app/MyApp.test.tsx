@@ -66,11 +66,14 @@ describe('MyApp', () => {
     expect(events).toEqual(['app-open request', 'app-open request']);
   });
 
-  it.each(['inactive', 'background', 'unknown', 'extension'] as AppStateStatus[])('makes no request for %s', async (status) => {
-    render(<MyApp />);
-    await act(async () => undefined);
-    events.length = 0;
-    await change(status);
-    expect(events).toEqual([]);
-  });
+  it.each(['inactive', 'background', 'unknown', 'extension'] as AppStateStatus[])(
+    'makes no request for %s',
+    async (status) => {
+      render(<MyApp />);
+      await act(async () => undefined);
+      events.length = 0;
+      await change(status);
+      expect(events).toEqual([]);
+    },
+  );
 });

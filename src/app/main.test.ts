@@ -20,7 +20,8 @@ function steps(overrides: Partial<StartUpSteps> = {}): StartUpSteps {
       order.push('ads set up');
     },
     mount: () => void order.push('MyApp mounted'),
-    report: (error, isFatal) => void order.push(`reported ${isFatal ? 'fatal' : 'non-fatal'}: ${(error as Error).message}`),
+    report: (error, isFatal) =>
+      void order.push(`reported ${isFatal ? 'fatal' : 'non-fatal'}: ${(error as Error).message}`),
     ...overrides,
   };
 }
@@ -85,8 +86,9 @@ describe('main', () => {
 
   it("hands a database failure to React Native's global error handler as fatal", async () => {
     const handler = jest.fn();
-    const errorUtils = (globalThis as unknown as { ErrorUtils: { getGlobalHandler(): unknown; setGlobalHandler(h: unknown): void } })
-      .ErrorUtils;
+    const errorUtils = (
+      globalThis as unknown as { ErrorUtils: { getGlobalHandler(): unknown; setGlobalHandler(h: unknown): void } }
+    ).ErrorUtils;
     const previous = errorUtils.getGlobalHandler();
     errorUtils.setGlobalHandler(handler);
     try {
@@ -111,24 +113,35 @@ describe('start-up with a damaged zone data module', () => {
 
   it.each<[string, RawZoneData, RegExp]>([
     ['truncated', withRecords(records.slice(0, 10)), /record "\d+" does not exist/],
-    ['with a wrong type index', withRecord(recordIndexOf('Europe/Paris'), (r) => ({ ...r, earlier: `~${r.earlier.slice(1)}` })), /Europe\/Paris.*names type 26/],
+    [
+      'with a wrong type index',
+      withRecord(recordIndexOf('Europe/Paris'), (r) => ({ ...r, earlier: `~${r.earlier.slice(1)}` })),
+      /Europe\/Paris.*names type 26/,
+    ],
     ['with a zone the names do not know', { ...zoneData, zones: `${zoneData.zones},0` }, /lists 432 zones/],
-    ['with a negative record index', { ...zoneData, zones: zoneData.zones.replace(/^[^,]+/, '-1') }, /Africa\/Abidjan: record "-1" does not exist/],
-  ])('%s: reports the Error as fatal, never starts the ad SDK and never shows the app', async (_case, data, problem) => {
-    const mount = jest.fn();
-    const report = jest.fn();
-    await main({
-      loadDatabase: () => ZoneDatabase.load(data),
-      initializeAds: () => AdHelper.initialize(),
-      mount,
-      report,
-    });
-    expect(report).toHaveBeenCalledTimes(1);
-    const [error, isFatal] = report.mock.calls[0];
-    expect(isFatal).toBe(true);
-    expect(error).toBeInstanceOf(Error);
-    expect((error as Error).message).toMatch(problem);
-    expect(sdk.calls).toEqual([]);
-    expect(mount).not.toHaveBeenCalled();
-  });
+    [
+      'with a negative record index',
+      { ...zoneData, zones: zoneData.zones.replace(/^[^,]+/, '-1') },
+      /Africa\/Abidjan: record "-1" does not exist/,
+    ],
+  ])(
+    '%s: reports the Error as fatal, never starts the ad SDK and never shows the app',
+    async (_case, data, problem) => {
+      const mount = jest.fn();
+      const report = jest.fn();
+      await main({
+        loadDatabase: () => ZoneDatabase.load(data),
+        initializeAds: () => AdHelper.initialize(),
+        mount,
+        report,
+      });
+      expect(report).toHaveBeenCalledTimes(1);
+      const [error, isFatal] = report.mock.calls[0];
+      expect(isFatal).toBe(true);
+      expect(error).toBeInstanceOf(Error);
+      expect((error as Error).message).toMatch(problem);
+      expect(sdk.calls).toEqual([]);
+      expect(mount).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -96,7 +96,12 @@ function containsWholeCodePoints(text: string, part: string): boolean {
 }
 
 /** A new catalogue with one entry appended; nothing is validated. */
-export function addTimeZone(zones: readonly TimeZone[], name: string, abbreviation: string, offset: number): TimeZone[] {
+export function addTimeZone(
+  zones: readonly TimeZone[],
+  name: string,
+  abbreviation: string,
+  offset: number,
+): TimeZone[] {
   return [...zones, new TimeZone(name, abbreviation, offset)];
 }
 

@@ -1,8 +1,7 @@
 import { type Canvas, ClockPainter, type Paint, paintFaceWithoutHands, type Point } from './clockFace';
 
 type Operation =
-  | { op: 'circle'; center: Point; radius: number; paint: Paint }
-  | { op: 'line'; from: Point; to: Point; paint: Paint };
+  { op: 'circle'; center: Point; radius: number; paint: Paint } | { op: 'line'; from: Point; to: Point; paint: Paint };
 
 function recordingCanvas(): Canvas & { operations: Operation[] } {
   const operations: Operation[] = [];
@@ -52,12 +51,12 @@ describe('ClockPainter', () => {
   });
 
   it.each`
-    time          | hour                            | minute                          | second
-    ${[10, 10, 30]} | ${{ x: 59.04, y: 71.32 }}     | ${{ x: 160.62, y: 65.0 }}       | ${{ x: 100.0, y: 180.0 }}
-    ${[15, 0, 0]}   | ${{ x: 150.0, y: 100.0 }}     | ${{ x: 100.0, y: 30.0 }}        | ${{ x: 100.0, y: 20.0 }}
-    ${[0, 0, 0]}    | ${{ x: 100.0, y: 50.0 }}      | ${{ x: 100.0, y: 30.0 }}        | ${{ x: 100.0, y: 20.0 }}
-    ${[21, 30, 45]} | ${{ x: 51.7, y: 87.06 }}      | ${{ x: 100.0, y: 170.0 }}       | ${{ x: 20.0, y: 100.0 }}
-    ${[12, 0, 0]}   | ${{ x: 100.0, y: 50.0 }}      | ${{ x: 100.0, y: 30.0 }}        | ${{ x: 100.0, y: 20.0 }}
+    time            | hour                      | minute                    | second
+    ${[10, 10, 30]} | ${{ x: 59.04, y: 71.32 }} | ${{ x: 160.62, y: 65.0 }} | ${{ x: 100.0, y: 180.0 }}
+    ${[15, 0, 0]}   | ${{ x: 150.0, y: 100.0 }} | ${{ x: 100.0, y: 30.0 }}  | ${{ x: 100.0, y: 20.0 }}
+    ${[0, 0, 0]}    | ${{ x: 100.0, y: 50.0 }}  | ${{ x: 100.0, y: 30.0 }}  | ${{ x: 100.0, y: 20.0 }}
+    ${[21, 30, 45]} | ${{ x: 51.7, y: 87.06 }}  | ${{ x: 100.0, y: 170.0 }} | ${{ x: 20.0, y: 100.0 }}
+    ${[12, 0, 0]}   | ${{ x: 100.0, y: 50.0 }}  | ${{ x: 100.0, y: 30.0 }}  | ${{ x: 100.0, y: 20.0 }}
   `('puts the hands of $time where the dial says', ({ time, hour, minute, second }) => {
     expect(hands(time[0], time[1], time[2])).toEqual([near(hour), near(minute), near(second)]);
   });
@@ -69,10 +68,10 @@ describe('ClockPainter', () => {
   });
 
   it.each`
-    afternoon     | morning
-    ${[13, 20]}   | ${[1, 20]}
-    ${[21, 30]}   | ${[9, 30]}
-    ${[12, 0]}    | ${[0, 0]}
+    afternoon   | morning
+    ${[13, 20]} | ${[1, 20]}
+    ${[21, 30]} | ${[9, 30]}
+    ${[12, 0]}  | ${[0, 0]}
   `('points the hour hand of $afternoon where $morning does', ({ afternoon, morning }) => {
     const [a] = hands(afternoon[0], afternoon[1], 0);
     const [m] = hands(morning[0], morning[1], 0);

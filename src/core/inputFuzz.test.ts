@@ -72,14 +72,12 @@ function referenceFilter(zones: readonly TimeZone[], searchText: string): TimeZo
 
 /** A run of code points cut out of `text`, its letters' case changed at random. */
 const pieceOf = (text: string) =>
-  fc
-    .tuple(fc.nat(), fc.nat(), fc.array(fc.boolean(), { maxLength: 64 }))
-    .map(([a, b, flips]) => {
-      const chars = Array.from(text);
-      const start = chars.length === 0 ? 0 : a % chars.length;
-      const piece = chars.slice(start, start + (b % 12));
-      return piece.map((char, i) => (flips[i] ? char.toUpperCase() : char)).join('');
-    });
+  fc.tuple(fc.nat(), fc.nat(), fc.array(fc.boolean(), { maxLength: 64 })).map(([a, b, flips]) => {
+    const chars = Array.from(text);
+    const start = chars.length === 0 ? 0 : a % chars.length;
+    const piece = chars.slice(start, start + (b % 12));
+    return piece.map((char, i) => (flips[i] ? char.toUpperCase() : char)).join('');
+  });
 
 describe('the reference lowercase', () => {
   // Taken from the Unicode data by hand, so that the reference itself is known to be the simple mapping.
@@ -107,7 +105,10 @@ describe('filterTimeZones under arbitrary text', () => {
   const database = loadTimeZones(Date.parse('2026-03-08T12:00:00Z'));
   const catalogue = fc
     .array(fc.tuple(anyText(40), anyText(6), fc.double()), { maxLength: 8 })
-    .map((entries) => [...database, ...entries.map(([name, abbreviation, offset]) => new TimeZone(name, abbreviation, offset))]);
+    .map((entries) => [
+      ...database,
+      ...entries.map(([name, abbreviation, offset]) => new TimeZone(name, abbreviation, offset)),
+    ]);
 
   function agreesWithReference(zones: readonly TimeZone[], searchText: string): void {
     let result: TimeZone[] = [];
@@ -119,18 +120,24 @@ describe('filterTimeZones under arbitrary text', () => {
   }
 
   it('selects exactly what the reference selects for any search text', () => {
-    fc.assert(fc.property(catalogue, anyText(12), (zones, searchText) => agreesWithReference(zones, searchText)), {
-      numRuns: 300,
-    });
+    fc.assert(
+      fc.property(catalogue, anyText(12), (zones, searchText) => agreesWithReference(zones, searchText)),
+      {
+        numRuns: 300,
+      },
+    );
   });
 
   it('selects exactly what the reference selects for pieces of the names, in any case', () => {
     const caseAndPiece = catalogue.chain((zones) =>
       fc.tuple(fc.constant(zones), fc.constantFrom(...zones.map((zone) => zone.name)).chain(pieceOf)),
     );
-    fc.assert(fc.property(caseAndPiece, ([zones, searchText]) => agreesWithReference(zones, searchText)), {
-      numRuns: 300,
-    });
+    fc.assert(
+      fc.property(caseAndPiece, ([zones, searchText]) => agreesWithReference(zones, searchText)),
+      {
+        numRuns: 300,
+      },
+    );
   });
 
   it.each([
@@ -184,10 +191,26 @@ const offsetLike = fc
       fc.stringMatching(/^[0-9]{0,6}\.[0-9]{0,6}$/),
       fc.constantFrom('NaN', 'Infinity', 'nan', 'Inf', 'infinity', '.', '', '0x1F', '١٢', '５'),
     ),
-    fc.oneof(fc.constant(''), fc.stringMatching(/^[eE][+-]?[0-9]{0,4}$/), fc.constantFrom('e', 'E+', 'e999', 'E-999', ',5')),
+    fc.oneof(
+      fc.constant(''),
+      fc.stringMatching(/^[eE][+-]?[0-9]{0,4}$/),
+      fc.constantFrom('e', 'E+', 'e999', 'E-999', ',5'),
+    ),
     fc.array(
       fc.oneof(
-        fc.constantFrom(' ', '\t', '\n', '\u0085', '\u00a0', '\u1680', '\u2007', '\u2028', '\u202f', '\u3000', '\ufeff'),
+        fc.constantFrom(
+          ' ',
+          '\t',
+          '\n',
+          '\u0085',
+          '\u00a0',
+          '\u1680',
+          '\u2007',
+          '\u2028',
+          '\u202f',
+          '\u3000',
+          '\ufeff',
+        ),
         fc.constantFrom('\u180e', '\u200b', '\u0008', '_', 'x'),
         anyUnit,
       ),
@@ -199,7 +222,10 @@ const offsetLike = fc
   .map(([sign, body, exponent, before, after, cut]) => {
     const core = `${sign}${body}${exponent}`;
     // Now and then a stray character inside the number itself.
-    const inside = cut % 5 === 0 && core.length > 1 ? `${core.slice(0, 1 + (cut % (core.length - 1)))}${before.join('')}${core.slice(1 + (cut % (core.length - 1)))}` : core;
+    const inside =
+      cut % 5 === 0 && core.length > 1
+        ? `${core.slice(0, 1 + (cut % (core.length - 1)))}${before.join('')}${core.slice(1 + (cut % (core.length - 1)))}`
+        : core;
     return `${before.join('')}${inside}${after.join('')}`;
   });
 

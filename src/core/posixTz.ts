@@ -130,7 +130,8 @@ export function parsePosixTz(source: string): PosixTz {
 
   const dstName = readName('daylight time name');
   let dstOffset = stdOffset + 3600;
-  if (pos < text.length && text.charCodeAt(pos) !== COMMA) dstOffset = negate(readClock('daylight time offset', '', 24));
+  if (pos < text.length && text.charCodeAt(pos) !== COMMA)
+    dstOffset = negate(readClock('daylight time offset', '', 24));
   const dst: PosixZoneState = Object.freeze({ utcOffsetSeconds: dstOffset, abbreviation: dstName, isDst: true });
   if (pos >= text.length) {
     throw new Error(`TZ string "${text}" has daylight time but no rule for when it applies`);

@@ -105,30 +105,30 @@ describe('computeZoneTime', () => {
   });
 
   it.each`
-    case                                        | offset           | instant                                   | expected
-    ${'top of the Date range'}                  | ${0}             | ${micros('+275760-09-13T00:00:00Z')}        | ${'+275760-09-13T00:00:00Z'}
-    ${'bottom of the Date range'}               | ${0}             | ${micros('-271821-04-20T00:00:00Z')}        | ${'-271821-04-20T00:00:00Z'}
-    ${'top, reached by the shift'}              | ${1}             | ${micros('+275760-09-12T23:00:00Z')}        | ${'+275760-09-13T00:00:00Z'}
-    ${'bottom, reached by the shift'}           | ${-24}           | ${micros('-271821-04-21T00:00:00Z')}        | ${'-271821-04-20T00:00:00Z'}
-    ${'widest shift from the epoch'}            | ${-2_400_000_000} | ${0}                                     | ${'-271821-04-20T00:00:00Z'}
-    ${'shift across the whole range'}           | ${4_800_000_000} | ${micros('-271821-04-20T00:00:00Z')}        | ${'+275760-09-13T00:00:00Z'}
-    ${'far instant with microseconds'}          | ${-0.25}         | ${micros('+275760-09-12T00:00:00Z') + 1024} | ${'+275760-09-11T23:45:00.001Z'}
+    case                               | offset            | instant                                     | expected
+    ${'top of the Date range'}         | ${0}              | ${micros('+275760-09-13T00:00:00Z')}        | ${'+275760-09-13T00:00:00Z'}
+    ${'bottom of the Date range'}      | ${0}              | ${micros('-271821-04-20T00:00:00Z')}        | ${'-271821-04-20T00:00:00Z'}
+    ${'top, reached by the shift'}     | ${1}              | ${micros('+275760-09-12T23:00:00Z')}        | ${'+275760-09-13T00:00:00Z'}
+    ${'bottom, reached by the shift'}  | ${-24}            | ${micros('-271821-04-21T00:00:00Z')}        | ${'-271821-04-20T00:00:00Z'}
+    ${'widest shift from the epoch'}   | ${-2_400_000_000} | ${0}                                        | ${'-271821-04-20T00:00:00Z'}
+    ${'shift across the whole range'}  | ${4_800_000_000}  | ${micros('-271821-04-20T00:00:00Z')}        | ${'+275760-09-13T00:00:00Z'}
+    ${'far instant with microseconds'} | ${-0.25}          | ${micros('+275760-09-12T00:00:00Z') + 1024} | ${'+275760-09-11T23:45:00.001Z'}
   `('is exact at the $case', ({ offset, instant, expected }) => {
     const t = computeZoneTime(offset, instant);
-    expect(t).toEqual(utcFields(Date.parse(expected), (instant % 1000 + 1000) % 1000));
+    expect(t).toEqual(utcFields(Date.parse(expected), ((instant % 1000) + 1000) % 1000));
   });
 
   it.each`
-    case                                     | offset                   | utc
-    ${'not a number'}                        | ${NaN}                   | ${'2024-06-15T12:00:00Z'}
-    ${'positive infinity'}                   | ${Infinity}              | ${'2024-06-15T12:00:00Z'}
-    ${'negative infinity'}                   | ${-Infinity}             | ${'2024-06-15T12:00:00Z'}
-    ${'huge'}                                | ${1e300}                 | ${'2024-06-15T12:00:00Z'}
-    ${'hugely negative'}                     | ${-1e300}                | ${'2024-06-15T12:00:00Z'}
-    ${'one hour past the top of the range'}  | ${1}                     | ${'+275760-09-13T00:00:00Z'}
-    ${'one hour below the bottom'}           | ${-1}                    | ${'-271821-04-20T00:00:00Z'}
-    ${'an hour past the top from the epoch'} | ${2_400_000_001}         | ${'1970-01-01T00:00:00Z'}
-    ${'far past the top from the epoch'}     | ${3e9}                   | ${'1970-01-01T00:00:00Z'}
+    case                                     | offset           | utc
+    ${'not a number'}                        | ${NaN}           | ${'2024-06-15T12:00:00Z'}
+    ${'positive infinity'}                   | ${Infinity}      | ${'2024-06-15T12:00:00Z'}
+    ${'negative infinity'}                   | ${-Infinity}     | ${'2024-06-15T12:00:00Z'}
+    ${'huge'}                                | ${1e300}         | ${'2024-06-15T12:00:00Z'}
+    ${'hugely negative'}                     | ${-1e300}        | ${'2024-06-15T12:00:00Z'}
+    ${'one hour past the top of the range'}  | ${1}             | ${'+275760-09-13T00:00:00Z'}
+    ${'one hour below the bottom'}           | ${-1}            | ${'-271821-04-20T00:00:00Z'}
+    ${'an hour past the top from the epoch'} | ${2_400_000_001} | ${'1970-01-01T00:00:00Z'}
+    ${'far past the top from the epoch'}     | ${3e9}           | ${'1970-01-01T00:00:00Z'}
   `('has no zone time for an offset that is $case', ({ offset, utc }) => {
     expect(computeZoneTime(offset, micros(utc))).toBeNull();
   });
@@ -149,7 +149,9 @@ describe('computeZoneTime', () => {
     );
     const instants = fc.oneof(
       // Years 1685 to 2255, where a microsecond count is still an exact double...
-      fc.integer({ min: -9_000_000, max: 9_000_000 }).chain((s) => fc.integer({ min: 0, max: 999_999_999 }).map((u) => s * 1e9 + u)),
+      fc
+        .integer({ min: -9_000_000, max: 9_000_000 })
+        .chain((s) => fc.integer({ min: 0, max: 999_999_999 }).map((u) => s * 1e9 + u)),
       // ...and anywhere else in the Date range.
       fc.double({ min: -8.6e18, max: 8.6e18, noNaN: true }).map(Math.floor),
     );
@@ -203,13 +205,7 @@ describe('formatZoneTime', () => {
     ${'2024-06-15 23:59:59'} | ${'Saturday'} | ${'23:59'} | ${'11:59 PM'} | ${'23:59:59'} | ${'11:59:59 PM'} | ${'Saturday, June 15, 2024'}
   `('writes $time in all five patterns', (row) => {
     const t = zoneTime(row.time, row.weekday);
-    expect(PATTERNS.map((p) => formatZoneTime(t, p))).toEqual([
-      row.h24,
-      row.h12,
-      row.h24s,
-      row.h12s,
-      row.date,
-    ]);
+    expect(PATTERNS.map((p) => formatZoneTime(t, p))).toEqual([row.h24, row.h12, row.h24s, row.h12s, row.date]);
   });
 
   it('names every weekday and month in US English', () => {
@@ -245,12 +241,12 @@ describe('formatZoneTime', () => {
   });
 
   it.each`
-    year        | text
-    ${1}        | ${'Monday, January 1, 1'}
-    ${0}        | ${'Monday, January 1, 0'}
-    ${-44}      | ${'Monday, January 1, 44'}
-    ${275760}   | ${'Monday, January 1, 275760'}
-    ${-271821}  | ${'Monday, January 1, 271821'}
+    year       | text
+    ${1}       | ${'Monday, January 1, 1'}
+    ${0}       | ${'Monday, January 1, 0'}
+    ${-44}     | ${'Monday, January 1, 44'}
+    ${275760}  | ${'Monday, January 1, 275760'}
+    ${-271821} | ${'Monday, January 1, 271821'}
   `('writes year $year without leading zeros or sign as $text', ({ year, text }) => {
     expect(formatZoneTime({ ...zoneTime('2024-01-01 00:00:00', 'Monday'), year }, 'EEEE, MMMM d, y')).toBe(text);
   });

@@ -107,7 +107,8 @@ function fieldsOf(ms: number, subMicros: number): ZoneTime {
   const z = (days + 719_468) | 0;
   const era = ((z >= 0 ? z : z - 146_096) / 146_097) | 0;
   const dayOfEra = (z - era * 146_097) | 0;
-  const yearOfEra = ((dayOfEra - ((dayOfEra / 1460) | 0) + ((dayOfEra / 36_524) | 0) - ((dayOfEra / 146_096) | 0)) / 365) | 0;
+  const yearOfEra =
+    ((dayOfEra - ((dayOfEra / 1460) | 0) + ((dayOfEra / 36_524) | 0) - ((dayOfEra / 146_096) | 0)) / 365) | 0;
   const dayOfYear = (dayOfEra - (365 * yearOfEra + ((yearOfEra / 4) | 0) - ((yearOfEra / 100) | 0))) | 0;
   const marchMonth = ((5 * dayOfYear + 2) / 153) | 0;
   const day = dayOfYear - (((153 * marchMonth + 2) / 5) | 0) + 1;
@@ -130,7 +131,15 @@ function fieldsOf(ms: number, subMicros: number): ZoneTime {
 }
 
 /** US-English weekday names, Monday first (ISO order, as `ZoneTime.weekday` counts). */
-export const WEEKDAY_NAMES: readonly string[] = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+export const WEEKDAY_NAMES: readonly string[] = [
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+  'Sunday',
+];
 /** US-English month names, January first. */
 export const MONTH_NAMES: readonly string[] = [
   'January',

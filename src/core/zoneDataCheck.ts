@@ -102,8 +102,20 @@ function rangesOf(chars: string): string {
   let body = '';
   for (let i = 0; i < codes.length; i++) {
     let j = i;
-    while (j + 1 < codes.length && codes[j + 1] === codes[j] + 1 && alphanumeric(codes[j]) && alphanumeric(codes[j + 1])) j++;
-    body += j - i >= 2 ? `${escaped(codes[i])}-${escaped(codes[j])}` : codes.slice(i, j + 1).map(escaped).join('');
+    while (
+      j + 1 < codes.length &&
+      codes[j + 1] === codes[j] + 1 &&
+      alphanumeric(codes[j]) &&
+      alphanumeric(codes[j + 1])
+    )
+      j++;
+    body +=
+      j - i >= 2
+        ? `${escaped(codes[i])}-${escaped(codes[j])}`
+        : codes
+            .slice(i, j + 1)
+            .map(escaped)
+            .join('');
     i = j;
   }
   return `[${body}]`;
@@ -121,7 +133,11 @@ export function formatPatterns(): typeof LOAD_PATTERNS {
   const one = rangesOf(TRANSITION_DIGITS.slice(0, VARINT_BASE));
   const followed = rangesOf(TRANSITION_DIGITS.slice(VARINT_BASE, 2 * VARINT_BASE));
   const last = rangesOf(TRANSITION_DIGITS.slice(1, VARINT_BASE));
-  const small = rangesOf([...TRANSITION_DIGITS.slice(VARINT_BASE, VARINT_BASE + GAP_COUNT)].filter((_, code) => gapSeconds(code) > 0).join(''));
+  const small = rangesOf(
+    [...TRANSITION_DIGITS.slice(VARINT_BASE, VARINT_BASE + GAP_COUNT)]
+      .filter((_, code) => gapSeconds(code) > 0)
+      .join(''),
+  );
   const gap = `(?:${one}|${small}${literal(TRANSITION_DIGITS[0])}|${followed}{1,${MAX_GAP_DIGITS - 1}}${last})`;
   const type = rangesOf(TYPE_DIGITS);
   const record = `(?:${type}${gap}(?:${type}?${gap})*)?`;
@@ -204,14 +220,19 @@ function checkTypes(flat: readonly number[], abbreviations: readonly string[]): 
 }
 
 /** The data's parts, or null if anything is wrong. */
-function quickCheck(data: RawZoneData, abbreviations: readonly string[], gaps: readonly number[]): CheckedZoneData | null {
+function quickCheck(
+  data: RawZoneData,
+  abbreviations: readonly string[],
+  gaps: readonly number[],
+): CheckedZoneData | null {
   if (!NUMBER_LIST.test(data.zones) || !NUMBER_LIST.test(data.recordHeads)) return null;
   const zones = JSON.parse(`[${data.zones}]`) as number[];
   const heads = JSON.parse(`[${data.recordHeads}]`) as number[];
   const recordTypes = data.recordTypes.split(LIST_SEPARATOR);
   const transitions = data.recordTransitions.split(TRANSITION_SEPARATOR);
   const count = recordTypes.length;
-  if (zones.length !== ZONE_NAMES.length || transitions.length !== count || heads.length !== HEAD_WIDTH * count) return null;
+  if (zones.length !== ZONE_NAMES.length || transitions.length !== count || heads.length !== HEAD_WIDTH * count)
+    return null;
   const typeCount = data.types.length / TYPE_WIDTH;
   if (!ownTypePattern(typeCount).test(data.recordTypes) || !wellFormedTransitions(data.recordTransitions)) return null;
 
@@ -228,7 +249,11 @@ function quickCheck(data: RawZoneData, abbreviations: readonly string[], gaps: r
   const ends: number[] = new Array(MAX_TYPES + 1);
   let counted = 1;
   let offset = 0;
-  const recordHeads: RecordHeads = { footer: new Int32Array(count), lastTime: new Float64Array(count), lastType: new Uint8Array(count) };
+  const recordHeads: RecordHeads = {
+    footer: new Int32Array(count),
+    lastTime: new Float64Array(count),
+    lastType: new Uint8Array(count),
+  };
   // Every record's head is read here, at every start: the field positions are at hand.
   const { footer: FOOTER, lastTime: LAST_TIME, lastType: LAST_TYPE } = HEAD_FIELD;
   for (let r = 0, head = 0; r < count; r++, head += HEAD_WIDTH) {
@@ -265,7 +290,7 @@ function quickCheck(data: RawZoneData, abbreviations: readonly string[], gaps: r
  */
 function wellFormedTransitions(text: string): boolean {
   const piece = 8192;
-  for (let from = 0; from < text.length; ) {
+  for (let from = 0; from < text.length;) {
     let to = text.indexOf(TRANSITION_SEPARATOR, from + piece);
     if (to === -1) to = text.length;
     if (!WELL_FORMED_TRANSITIONS.test(text.slice(from, to))) return false;
@@ -306,11 +331,17 @@ function explain(data: RawZoneData): never {
     if (checked.has(r)) continue;
     checked.add(r);
     const head = heads.slice(HEAD_WIDTH * r, HEAD_WIDTH * (r + 1));
-    checkRecord({ typeText: typeTexts[r], head, transitionText: texts[r] }, { footers, typeCount }, where[r] ?? `zone data for record ${r}`);
+    checkRecord(
+      { typeText: typeTexts[r], head, transitionText: texts[r] },
+      { footers, typeCount },
+      where[r] ?? `zone data for record ${r}`,
+    );
   }
   for (let r = 1; r < count; r++) {
     if (typeTexts[r].length < typeTexts[r - 1].length) {
-      throw new Error(`zone data: record ${r} has fewer types than record ${r - 1}, but records come in ascending order of their number of types`);
+      throw new Error(
+        `zone data: record ${r} has fewer types than record ${r - 1}, but records come in ascending order of their number of types`,
+      );
     }
   }
   footers.forEach((footer, i) => {
@@ -329,22 +360,27 @@ function checkRecord(
   where: string,
 ): void {
   const { typeText, head, transitionText } = record;
-  if (!OWN_TYPES.test(typeText)) throw new Error(`${where}: its types "${typeText}" are not ${GROUP_WORDS[OWN_TYPE_WIDTH]} of digits`);
+  if (!OWN_TYPES.test(typeText))
+    throw new Error(`${where}: its types "${typeText}" are not ${GROUP_WORDS[OWN_TYPE_WIDTH]} of digits`);
   const ownCount = typeText.length / OWN_TYPE_WIDTH;
   if (ownCount > MAX_TYPES) throw new Error(`${where}: ${ownCount} types, more than ${MAX_TYPES}`);
   for (let i = 0; i < ownCount; i++) {
     const index = ownTypeIndex(typeText, i);
-    if (index >= data.typeCount) throw new Error(`${where}: its type ${i} is type ${index}, but there are ${data.typeCount}`);
+    if (index >= data.typeCount)
+      throw new Error(`${where}: its type ${i} is type ${index}, but there are ${data.typeCount}`);
   }
 
   if (!head.every((field) => NUMBER.test(field))) {
-    throw new Error(`${where}: its head "${head.join(NUMBER_SEPARATOR)}" is not ${NUMBER_WORDS[HEAD_WIDTH]} whole numbers`);
+    throw new Error(
+      `${where}: its head "${head.join(NUMBER_SEPARATOR)}" is not ${NUMBER_WORDS[HEAD_WIDTH]} whole numbers`,
+    );
   }
   const footer = Number(head[HEAD_FIELD.footer]);
   const time = Number(head[HEAD_FIELD.lastTime]);
   const type = Number(head[HEAD_FIELD.lastType]);
   const footers = data.footers;
-  if (footer < NO_FOOTER || footer >= footers.length) throw new Error(`${where}: footer ${footer} does not exist (there are ${footers.length})`);
+  if (footer < NO_FOOTER || footer >= footers.length)
+    throw new Error(`${where}: footer ${footer} does not exist (there are ${footers.length})`);
   if (type === NO_TRANSITIONS) {
     if (time !== 0 || transitionText !== '') throw new Error(`${where}: transitions without a last one`);
   } else if (type < 0 || type >= ownCount) {
@@ -390,7 +426,8 @@ export function readTransitions(text: string, typeCount: number, where: string):
       const digit = digitCode < 128 ? DIGIT_VALUES[digitCode] : -1;
       if (digit < 0) fail(`transitions hold the invalid character "${text[i]}" at ${i}`);
       i++;
-      if (i - start > MAX_GAP_DIGITS) fail(`transition ${n} from the last has a time of more than ${MAX_GAP_DIGITS} digits`);
+      if (i - start > MAX_GAP_DIGITS)
+        fail(`transition ${n} from the last has a time of more than ${MAX_GAP_DIGITS} digits`);
       if (digit < VARINT_BASE) {
         // One digit names a common gap, so only a number of three digits or more can have a needless one.
         if (digit === 0 && i - start > 2) fail(`transition ${n} from the last has a time with a needless digit`);
@@ -400,7 +437,8 @@ export function readTransitions(text: string, typeCount: number, where: string):
       value += (digit - VARINT_BASE) * scale;
       scale *= VARINT_BASE;
     }
-    if (i - start > 1 && !(gapSeconds(value) > 0)) fail(`transition ${n} from the last is not earlier than the one after it`);
+    if (i - start > 1 && !(gapSeconds(value) > 0))
+      fail(`transition ${n} from the last is not earlier than the one after it`);
     n++;
   }
 }

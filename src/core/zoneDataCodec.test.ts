@@ -45,12 +45,16 @@ const history: fc.Arbitrary<ZoneHistory> = fc
     const transitionTimes = gaps.length === 0 && picks.length === 0 ? [] : [start];
     for (const g of gaps) transitionTimes.push(transitionTimes[transitionTimes.length - 1] + g);
     // Mostly two types taking turns, as daylight saving time does, now and then another.
-    const transitionTypes = transitionTimes.map((_, i) => (picks[i] ?? 0) % 5 === 0 ? (picks[i] ?? 0) % types.length : i % Math.min(2, types.length));
+    const transitionTypes = transitionTimes.map((_, i) =>
+      (picks[i] ?? 0) % 5 === 0 ? (picks[i] ?? 0) % types.length : i % Math.min(2, types.length),
+    );
     return { types, transitionTimes, transitionTypes, footer };
   });
 
 /** The names of the database, each with one of a few histories, so that records are shared. */
-const histories = fc.array(history, { minLength: 1, maxLength: 6 }).map((list) => new Map(ZONE_NAMES.map((name, i) => [name, list[i % list.length]])));
+const histories = fc
+  .array(history, { minLength: 1, maxLength: 6 })
+  .map((list) => new Map(ZONE_NAMES.map((name, i) => [name, list[i % list.length]])));
 
 /** What a history says is in force before its last transition: its last transition at or before, type 0 before any. */
 function inForceBeforeLast(zone: ZoneHistory, seconds: number) {
@@ -92,9 +96,12 @@ describe('the zone data codec', () => {
     expect(encodeZoneData(zoneData.release, decodeZoneData(zoneData))).toEqual(zoneData);
   });
 
-  it.each([1, 59, 60, 61, 3599, 3600, 3660, 5400, 86399, 86400, 15724800, 4e9])('codes a gap of %i seconds and back', (seconds) => {
-    expect(gapSeconds(gapCode(seconds))).toBe(seconds);
-  });
+  it.each([1, 59, 60, 61, 3599, 3600, 3660, 5400, 86399, 86400, 15724800, 4e9])(
+    'codes a gap of %i seconds and back',
+    (seconds) => {
+      expect(gapSeconds(gapCode(seconds))).toBe(seconds);
+    },
+  );
 
   it('writes the transitions of any history back into the same times and types', () => {
     fc.assert(
@@ -112,7 +119,8 @@ describe('the zone data codec', () => {
 
 describe("the check's patterns", () => {
   it('are the ones that the names of the format make', () => {
-    const sources = (patterns: typeof LOAD_PATTERNS) => Object.fromEntries(Object.entries(patterns).map(([name, p]) => [name, `/${p.source}/`]));
+    const sources = (patterns: typeof LOAD_PATTERNS) =>
+      Object.fromEntries(Object.entries(patterns).map(([name, p]) => [name, `/${p.source}/`]));
     expect(sources(LOAD_PATTERNS)).toEqual(sources(formatPatterns()));
   });
 
@@ -126,7 +134,27 @@ describe("the check's patterns", () => {
   };
 
   it('accepts what the digit-by-digit reader accepts, and nothing else', () => {
-    const piece = fc.constantFrom(...TYPE_DIGITS.slice(0, 3), '~', 'A', 'B', 'f', 'g', 'h', 'i', 'j', 'k', 'z', '0', '_', '-', 'gA', 'iA', 'g'.repeat(9), 'é', ' ');
+    const piece = fc.constantFrom(
+      ...TYPE_DIGITS.slice(0, 3),
+      '~',
+      'A',
+      'B',
+      'f',
+      'g',
+      'h',
+      'i',
+      'j',
+      'k',
+      'z',
+      '0',
+      '_',
+      '-',
+      'gA',
+      'iA',
+      'g'.repeat(9),
+      'é',
+      ' ',
+    );
     fc.assert(
       fc.property(fc.array(piece, { maxLength: 14 }), (pieces) => {
         const text = pieces.join('');

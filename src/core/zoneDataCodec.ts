@@ -65,7 +65,8 @@ export function typeDigitAt(text: string, at: number): number {
 
 /** An index of the data's `types` as a record writes it among its own types. */
 export function ownTypeDigits(index: number): string {
-  if (!(index >= 0 && index < MAX_TYPE_INDEXES)) throw new Error(`more distinct local time types than ${OWN_TYPE_WIDTH} digits hold`);
+  if (!(index >= 0 && index < MAX_TYPE_INDEXES))
+    throw new Error(`more distinct local time types than ${OWN_TYPE_WIDTH} digits hold`);
   let digits = '';
   for (let rest = index, d = 0; d < OWN_TYPE_WIDTH; d++, rest = Math.floor(rest / DIGIT_BASE)) {
     digits = TRANSITION_DIGITS[rest % DIGIT_BASE] + digits;
@@ -248,7 +249,9 @@ export function commonGaps(histories: Iterable<ZoneHistory>): number[] {
       counts.set(gap, (counts.get(gap) ?? 0) + 1);
     }
   }
-  const gaps = [...counts.keys()].sort((a, b) => (counts.get(b) as number) - (counts.get(a) as number) || a - b).slice(0, GAP_COUNT);
+  const gaps = [...counts.keys()]
+    .sort((a, b) => (counts.get(b) as number) - (counts.get(a) as number) || a - b)
+    .slice(0, GAP_COUNT);
   // Data with fewer distinct gaps fills the rest with one hour; only the first of equal entries is named.
   while (gaps.length < GAP_COUNT) gaps.push(3600);
   return gaps;
@@ -269,7 +272,8 @@ export function encodeZoneData(release: string, histories: ReadonlyMap<string, Z
   const zones = ZONE_NAMES.map((name) => {
     const history = histories.get(name);
     if (history === undefined) throw new Error(`no data for ${name}`);
-    if (history.types.length > MAX_TYPES) throw new Error(`${name} has ${history.types.length} types, more than ${MAX_TYPES}`);
+    if (history.types.length > MAX_TYPES)
+      throw new Error(`${name} has ${history.types.length} types, more than ${MAX_TYPES}`);
     return history;
   });
   const gaps = commonGaps(zones);
@@ -297,7 +301,9 @@ export function encodeZoneData(release: string, histories: ReadonlyMap<string, Z
     zoneRecords.push(indexOf(recordIndex, JSON.stringify(record), () => records.push(record)));
   }
   // Stable: records with as many types keep their order of first use.
-  const order = records.map((record, i) => i).sort((a, b) => records[a].types.length - records[b].types.length || a - b);
+  const order = records
+    .map((record, i) => i)
+    .sort((a, b) => records[a].types.length - records[b].types.length || a - b);
   const newIndex: number[] = new Array(order.length);
   order.forEach((old, i) => (newIndex[old] = i));
   return {
@@ -320,8 +326,11 @@ export function decodeZoneData(data: RawZoneData): Map<string, ZoneHistory> {
     abbreviation: abbreviations[data.types[TYPE_WIDTH * index + TYPE_FIELD.abbreviation]],
   });
   const histories = unpackRecords(data).map((record): ZoneHistory => {
-    const types = Array.from({ length: record.types.length / OWN_TYPE_WIDTH }, (_, i) => typeAt(ownTypeIndex(record.types, i)));
-    const { times, typeIndex } = record.last === null ? { times: [], typeIndex: [] } : decodeTransitions(record.earlier, record.last, gaps);
+    const types = Array.from({ length: record.types.length / OWN_TYPE_WIDTH }, (_, i) =>
+      typeAt(ownTypeIndex(record.types, i)),
+    );
+    const { times, typeIndex } =
+      record.last === null ? { times: [], typeIndex: [] } : decodeTransitions(record.earlier, record.last, gaps);
     return { types, transitionTimes: [...times], transitionTypes: [...typeIndex], footer: record.footer };
   });
   const zoneRecords = data.zones.split(NUMBER_SEPARATOR).map(Number);

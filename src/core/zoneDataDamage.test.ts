@@ -35,25 +35,85 @@ describe('a damaged zone data module', () => {
 
   it.each<[string, RawZoneData, RegExp]>([
     // Cut short as a whole: the list of records ends half-way, or the list of zones does.
-    ['records cut off half-way', withRecords(records.slice(0, half)), /zone data for \S+: record "\d+" does not exist \(there are \d+\)/],
-    ['the transitions cut off half-way', { ...zoneData, recordTransitions: zoneData.recordTransitions.slice(0, zoneData.recordTransitions.length / 2) }, /but the transitions of \d+/],
-    ['zones cut off half-way', { ...zoneData, zones: zoneData.zones.slice(0, zoneData.zones.length / 2) }, /lists \d+ zones, but there are 431/],
-    ['the abbreviations cut off', { ...zoneData, abbreviations: zoneData.abbreviations.slice(0, 20) }, /type \d+ names abbreviation \d+, which does not exist/],
-    ['the type triples cut in the middle of one', { ...zoneData, types: zoneData.types.slice(0, zoneData.types.length - 1) }, /no "types" triples/],
+    [
+      'records cut off half-way',
+      withRecords(records.slice(0, half)),
+      /zone data for \S+: record "\d+" does not exist \(there are \d+\)/,
+    ],
+    [
+      'the transitions cut off half-way',
+      { ...zoneData, recordTransitions: zoneData.recordTransitions.slice(0, zoneData.recordTransitions.length / 2) },
+      /but the transitions of \d+/,
+    ],
+    [
+      'zones cut off half-way',
+      { ...zoneData, zones: zoneData.zones.slice(0, zoneData.zones.length / 2) },
+      /lists \d+ zones, but there are 431/,
+    ],
+    [
+      'the abbreviations cut off',
+      { ...zoneData, abbreviations: zoneData.abbreviations.slice(0, 20) },
+      /type \d+ names abbreviation \d+, which does not exist/,
+    ],
+    [
+      'the type triples cut in the middle of one',
+      { ...zoneData, types: zoneData.types.slice(0, zoneData.types.length - 1) },
+      /no "types" triples/,
+    ],
     // A name the database does not know: one zone more than there are location names.
-    ['a zone more than there are names', { ...zoneData, zones: `${zoneData.zones},0` }, /lists 432 zones, but there are 431 location names/],
-    ['a zone field that is no record number', { ...zoneData, zones: zoneData.zones.replace(/^[^,]+/, 'Europe/Paris') }, /Africa\/Abidjan: record "Europe\/Paris" does not exist/],
+    [
+      'a zone more than there are names',
+      { ...zoneData, zones: `${zoneData.zones},0` },
+      /lists 432 zones, but there are 431 location names/,
+    ],
+    [
+      'a zone field that is no record number',
+      { ...zoneData, zones: zoneData.zones.replace(/^[^,]+/, 'Europe/Paris') },
+      /Africa\/Abidjan: record "Europe\/Paris" does not exist/,
+    ],
     // Negative indexes: a zone's record, a head's last type, a type's abbreviation.
-    ['a negative record index', withZoneField('America/New_York', '-1'), /zone data for America\/New_York: record "-1" does not exist/],
-    ['a last transition of a negative type', withRecord(ny, (r) => ({ ...r, last: [(r.last as [number, number])[0], -2] })), /America\/New_York.*transition 0 from the last names type -2/],
-    ['a negative abbreviation index', { ...zoneData, types: zoneData.types.map((v, i) => (i === 4 ? -1 : v)) }, /type 1 names abbreviation -1, which does not exist/],
+    [
+      'a negative record index',
+      withZoneField('America/New_York', '-1'),
+      /zone data for America\/New_York: record "-1" does not exist/,
+    ],
+    [
+      'a last transition of a negative type',
+      withRecord(ny, (r) => ({ ...r, last: [(r.last as [number, number])[0], -2] })),
+      /America\/New_York.*transition 0 from the last names type -2/,
+    ],
+    [
+      'a negative abbreviation index',
+      { ...zoneData, types: zoneData.types.map((v, i) => (i === 4 ? -1 : v)) },
+      /type 1 names abbreviation -1, which does not exist/,
+    ],
     // Wrong type indexes, in the record's own types and in its transitions.
-    ['a type index beyond the types', withRecord(ny, (r) => ({ ...r, types: `__${r.types.slice(2)}` })), /America\/New_York.*type 0 is type 4095, but there are \d+/],
-    ['a transition naming a type the zone lacks', withRecord(ny, (r) => ({ ...r, earlier: `~${r.earlier.slice(1)}` })), /America\/New_York.*names type 26, but there are \d+ types/],
+    [
+      'a type index beyond the types',
+      withRecord(ny, (r) => ({ ...r, types: `__${r.types.slice(2)}` })),
+      /America\/New_York.*type 0 is type 4095, but there are \d+/,
+    ],
+    [
+      'a transition naming a type the zone lacks',
+      withRecord(ny, (r) => ({ ...r, earlier: `~${r.earlier.slice(1)}` })),
+      /America\/New_York.*names type 26, but there are \d+ types/,
+    ],
     // Values of the wrong kind.
-    ['an offset that is text', { ...zoneData, types: zoneData.types.map((v, i) => (i === 3 ? ('3600' as unknown as number) : v)) }, /type 1 has the offset 3600, not a whole number/],
-    ['a daylight flag of 2', { ...zoneData, types: zoneData.types.map((v, i) => (i === 2 ? 2 : v)) }, /type 0 has the daylight flag 2/],
-    ['a record head that is no number', { ...zoneData, recordHeads: zoneData.recordHeads.replace(/^\d+/, 'x') }, /\(record 0\): its head "x,/],
+    [
+      'an offset that is text',
+      { ...zoneData, types: zoneData.types.map((v, i) => (i === 3 ? ('3600' as unknown as number) : v)) },
+      /type 1 has the offset 3600, not a whole number/,
+    ],
+    [
+      'a daylight flag of 2',
+      { ...zoneData, types: zoneData.types.map((v, i) => (i === 2 ? 2 : v)) },
+      /type 0 has the daylight flag 2/,
+    ],
+    [
+      'a record head that is no number',
+      { ...zoneData, recordHeads: zoneData.recordHeads.replace(/^\d+/, 'x') },
+      /\(record 0\): its head "x,/,
+    ],
     ['a footer naming no rule', withRecord(ny, (r) => ({ ...r, footer: 'Eastern' })), /America\/New_York.*footer/],
   ])('%s: load throws an Error saying so, and the database in use stays', (_case, data, problem) => {
     let thrown: unknown;
@@ -83,7 +143,9 @@ describe('a damaged zone data module', () => {
     } catch (error) {
       expect((error as Error).constructor).toBe(Error);
       expect((error as Error).message).toContain(
-        separator ? `but the transitions of ${records.length + 1}` : `zone data for ${firstUser.get(index)} (record ${index})`,
+        separator
+          ? `but the transitions of ${records.length + 1}`
+          : `zone data for ${firstUser.get(index)} (record ${index})`,
       );
       return;
     } finally {
@@ -119,7 +181,10 @@ describe('a damaged zone data module', () => {
     fc.assert(
       fc.property(damagedRecord, ({ index, at, pick }) => {
         const char = junk[pick % junk.length];
-        const data = withRecord(index, (r) => ({ ...r, earlier: `${r.earlier.slice(0, at)}${char}${r.earlier.slice(at + 1)}` }));
+        const data = withRecord(index, (r) => ({
+          ...r,
+          earlier: `${r.earlier.slice(0, at)}${char}${r.earlier.slice(at + 1)}`,
+        }));
         failsCleanlyOrLoads(data, index, char === '"');
       }),
       { numRuns: 300 },

@@ -132,7 +132,8 @@ describe("against the JS engine's zone data", () => {
         if (instant >= limit) continue;
         const ours = ZoneDatabase.zoneAt(location, instant).utcOffsetSeconds;
         const theirs = engineOffsetSeconds(format, instant);
-        if (ours !== theirs) disagreements.push(`${name} at ${new Date(instant).toISOString()}: ours ${ours}, engine ${theirs}`);
+        if (ours !== theirs)
+          disagreements.push(`${name} at ${new Date(instant).toISOString()}: ours ${ours}, engine ${theirs}`);
       }
     }
     expect(disagreements).toEqual([]);

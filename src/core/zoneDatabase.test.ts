@@ -157,14 +157,17 @@ describe('nextTransition', () => {
 
 describe('load', () => {
   // The data with one zone's record changed; errors name the first zone that uses the record.
-  const damaged = (name: string, change: (record: ZoneRecordTexts) => ZoneRecordTexts) => withRecord(recordIndexOf(name), change);
+  const damaged = (name: string, change: (record: ZoneRecordTexts) => ZoneRecordTexts) =>
+    withRecord(recordIndexOf(name), change);
   const ny = 'America/New_York';
   // The last record (most types) first: every record is sound, but out of order.
   const outOfOrder = (() => {
     const records = zoneRecords();
     const last = records.length - 1;
     [records[0], records[last]] = [records[last], records[0]];
-    const zones = zoneData.zones.split(',').map((field) => (field === '0' ? String(last) : field === String(last) ? '0' : field));
+    const zones = zoneData.zones
+      .split(',')
+      .map((field) => (field === '0' ? String(last) : field === String(last) ? '0' : field));
     return { ...withRecords(records), zones: zones.join(',') };
   })();
 
@@ -172,40 +175,119 @@ describe('load', () => {
     ['no data', null as unknown as RawZoneData, /zone data is missing/],
     ['no record heads', { ...zoneData, recordHeads: undefined as unknown as string }, /no "recordHeads"/],
     ['no release', { ...zoneData, release: undefined as unknown as string }, /no "release"/],
-    ['a zone too few', { ...zoneData, zones: zoneData.zones.replace(/,[^,]+$/, '') }, /lists 430 zones, but there are 431/],
-    ['a record that does not exist', { ...zoneData, zones: zoneData.zones.replace(/^[^,]+/, 'zz') }, /Africa\/Abidjan: record "zz" does not exist/],
-    ['a head that is not three numbers', damaged(ny, (r) => ({ ...r, last: [Number.NaN, 0] })), /America\/New_York.*its head "\d+,NaN,0" is not three whole numbers/],
-    ['a footer that does not exist', { ...zoneData, recordHeads: zoneData.recordHeads.replace(/^\d+/, '999') }, /\(record 0\): footer 999 does not exist/],
+    [
+      'a zone too few',
+      { ...zoneData, zones: zoneData.zones.replace(/,[^,]+$/, '') },
+      /lists 430 zones, but there are 431/,
+    ],
+    [
+      'a record that does not exist',
+      { ...zoneData, zones: zoneData.zones.replace(/^[^,]+/, 'zz') },
+      /Africa\/Abidjan: record "zz" does not exist/,
+    ],
+    [
+      'a head that is not three numbers',
+      damaged(ny, (r) => ({ ...r, last: [Number.NaN, 0] })),
+      /America\/New_York.*its head "\d+,NaN,0" is not three whole numbers/,
+    ],
+    [
+      'a footer that does not exist',
+      { ...zoneData, recordHeads: zoneData.recordHeads.replace(/^\d+/, '999') },
+      /\(record 0\): footer 999 does not exist/,
+    ],
     ['no types', { ...zoneData, types: [1, 2] }, /no "types" triples/],
-    ['an unknown abbreviation', { ...zoneData, types: zoneData.types.map((v, i) => (i === 1 ? 9999 : v)) }, /type 0 names abbreviation 9999, which does not exist/],
-    ['an offset beyond a day', { ...zoneData, types: zoneData.types.map((v, i) => (i === 0 ? 1e6 : v)) }, /type 0 has the offset 1000000/],
-    ['a type list of odd length', damaged(ny, (r) => ({ ...r, types: `${r.types}B` })), /America\/New_York.*types ".*" are not pairs of digits/],
-    ['a type that does not exist', damaged(ny, (r) => ({ ...r, types: `${r.types}__` })), /America\/New_York.*is type 4095, but there are \d+/],
-    ['a last transition of a type the zone lacks', damaged(ny, (r) => ({ ...r, last: [(r.last as [number, number])[0], 26] })), /America\/New_York.*transition 0 from the last names type 26/],
+    [
+      'an unknown abbreviation',
+      { ...zoneData, types: zoneData.types.map((v, i) => (i === 1 ? 9999 : v)) },
+      /type 0 names abbreviation 9999, which does not exist/,
+    ],
+    [
+      'an offset beyond a day',
+      { ...zoneData, types: zoneData.types.map((v, i) => (i === 0 ? 1e6 : v)) },
+      /type 0 has the offset 1000000/,
+    ],
+    [
+      'a type list of odd length',
+      damaged(ny, (r) => ({ ...r, types: `${r.types}B` })),
+      /America\/New_York.*types ".*" are not pairs of digits/,
+    ],
+    [
+      'a type that does not exist',
+      damaged(ny, (r) => ({ ...r, types: `${r.types}__` })),
+      /America\/New_York.*is type 4095, but there are \d+/,
+    ],
+    [
+      'a last transition of a type the zone lacks',
+      damaged(ny, (r) => ({ ...r, last: [(r.last as [number, number])[0], 26] })),
+      /America\/New_York.*transition 0 from the last names type 26/,
+    ],
     // The last type digit ("~", type 26), then the third of the common gaps ("C").
-    ['a wrong type index', damaged(ny, (r) => ({ ...r, earlier: `${r.earlier}~C` })), /America\/New_York.*names type 26, but there are \d+ types/],
-    ['a transition without its time', damaged(ny, (r) => ({ ...r, earlier: `${r.earlier}!` })), /truncated \(a time is missing\)/],
-    ['transitions cut inside a number', damaged(ny, (r) => ({ ...r, earlier: `${r.earlier}!g` })), /truncated \(they end inside a number\)/],
-    ['an invalid character', damaged(ny, (r) => ({ ...r, earlier: `${r.earlier}!\u00e4` })), /invalid character "\u00e4"/],
-    ['a first transition without a type digit', damaged(ny, (r) => ({ ...r, earlier: r.earlier.slice(1) })), /transition 1 from the last has no type digit/],
+    [
+      'a wrong type index',
+      damaged(ny, (r) => ({ ...r, earlier: `${r.earlier}~C` })),
+      /America\/New_York.*names type 26, but there are \d+ types/,
+    ],
+    [
+      'a transition without its time',
+      damaged(ny, (r) => ({ ...r, earlier: `${r.earlier}!` })),
+      /truncated \(a time is missing\)/,
+    ],
+    [
+      'transitions cut inside a number',
+      damaged(ny, (r) => ({ ...r, earlier: `${r.earlier}!g` })),
+      /truncated \(they end inside a number\)/,
+    ],
+    [
+      'an invalid character',
+      damaged(ny, (r) => ({ ...r, earlier: `${r.earlier}!\u00e4` })),
+      /invalid character "\u00e4"/,
+    ],
+    [
+      'a first transition without a type digit',
+      damaged(ny, (r) => ({ ...r, earlier: r.earlier.slice(1) })),
+      /transition 1 from the last has no type digit/,
+    ],
     // "g" and "k" say that another digit follows; a last digit "A" adds nothing, which only two digits may do.
-    ['a gap with a needless digit', damaged(ny, (r) => ({ ...r, earlier: `${r.earlier}!gkA` })), /a time with a needless digit/],
-    ['a gap of eleven digits', damaged(ny, (r) => ({ ...r, earlier: `${r.earlier}!${'g'.repeat(10)}C` })), /a time of more than 10 digits/],
+    [
+      'a gap with a needless digit',
+      damaged(ny, (r) => ({ ...r, earlier: `${r.earlier}!gkA` })),
+      /a time with a needless digit/,
+    ],
+    [
+      'a gap of eleven digits',
+      damaged(ny, (r) => ({ ...r, earlier: `${r.earlier}!${'g'.repeat(10)}C` })),
+      /a time of more than 10 digits/,
+    ],
     // Type 0, then a gap of zero hours ("gA"), zero minutes ("hA") or zero seconds ("jA").
     ...['gA', 'hA', 'jA'].map((gap): [string, RawZoneData, RegExp] => [
       `a transition not earlier than the next (gap "${gap}")`,
       damaged(ny, (r) => ({ ...r, earlier: `${r.earlier}!${gap}` })),
       /is not earlier than the one after it/,
     ]),
-    ['common gaps cut short', { ...zoneData, gaps: zoneData.gaps.replace(/,[^,]+$/, '') }, /its "gaps" are not 32 whole numbers of seconds/],
-    ['a common gap of zero', { ...zoneData, gaps: zoneData.gaps.replace(/^[^,]+/, '0') }, /its "gaps" are not 32 whole numbers of seconds, each more than zero/],
+    [
+      'common gaps cut short',
+      { ...zoneData, gaps: zoneData.gaps.replace(/,[^,]+$/, '') },
+      /its "gaps" are not 32 whole numbers of seconds/,
+    ],
+    [
+      'a common gap of zero',
+      { ...zoneData, gaps: zoneData.gaps.replace(/^[^,]+/, '0') },
+      /its "gaps" are not 32 whole numbers of seconds, each more than zero/,
+    ],
     ['no common gaps', { ...zoneData, gaps: undefined as unknown as string }, /no "gaps"/],
-    ['a malformed footer', damaged(ny, (r) => ({ ...r, footer: 'EST5EDT,M3.2' })), /America\/New_York.*footer: .*expected "\."/],
+    [
+      'a malformed footer',
+      damaged(ny, (r) => ({ ...r, footer: 'EST5EDT,M3.2' })),
+      /America\/New_York.*footer: .*expected "\."/,
+    ],
     ['records out of order', outOfOrder, /ascending order of their number of types/],
   ])('fails on %s, saying so', (_, data, problem) => {
     expect(() => ZoneDatabase.load(data)).toThrow(problem);
     // The database in use before stays in use.
-    expect(zoneAt('America/New_York', '2026-07-01T00:00:00Z')).toEqual({ utcOffsetSeconds: -14400, abbreviation: 'EDT' });
+    expect(zoneAt('America/New_York', '2026-07-01T00:00:00Z')).toEqual({
+      utcOffsetSeconds: -14400,
+      abbreviation: 'EDT',
+    });
   });
 
   it('takes its records apart and back into the same texts', () => {

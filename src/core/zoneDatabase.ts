@@ -124,7 +124,8 @@ class LoadedDatabase {
     let locations = this._locations;
     if (locations === null) {
       locations = new Map();
-      for (let i = 0; i < ZONE_NAMES.length; i++) locations.set(ZONE_NAMES[i], new Location(ZONE_NAMES[i], this, this.zoneRecords[i]));
+      for (let i = 0; i < ZONE_NAMES.length; i++)
+        locations.set(ZONE_NAMES[i], new Location(ZONE_NAMES[i], this, this.zoneRecords[i]));
       this._locations = locations;
     }
     return locations.get(name);
@@ -153,7 +154,15 @@ function decodedFooter(rule: PosixTz): DecodedFooter {
   let footer = footerCache.get(rule);
   if (footer === undefined) {
     const std = inForce(rule.std);
-    footer = { rule, std, dst: rule.dst === null ? null : inForce(rule.dst), askedAt: NaN, answer: std, nextAskedAt: NaN, nextAnswer: null };
+    footer = {
+      rule,
+      std,
+      dst: rule.dst === null ? null : inForce(rule.dst),
+      askedAt: NaN,
+      answer: std,
+      nextAskedAt: NaN,
+      nextAnswer: null,
+    };
     footerCache.set(rule, footer);
   }
   return footer;
@@ -219,7 +228,9 @@ const NO_TRANSITION_LIST: Transitions = { times: new Float64Array(0), typeIndex:
 
 function transitionsOf(db: LoadedDatabase, record: number): Transitions {
   return (db.transitions[record] ??=
-    db.lastTime[record] === -Infinity ? NO_TRANSITION_LIST : decodeTransitions(db.texts[record], [db.lastTime[record], db.lastType[record]], db.gaps));
+    db.lastTime[record] === -Infinity
+      ? NO_TRANSITION_LIST
+      : decodeTransitions(db.texts[record], [db.lastTime[record], db.lastType[record]], db.gaps));
 }
 
 /**
@@ -253,7 +264,7 @@ function walkBack(db: LoadedDatabase, record: number, seconds: number): number {
   let type = db.lastType[record];
   let laterType = -1;
   // A zone a long way ahead of the present walks a hundred transitions.
-  for (let i = 0; time > seconds; ) {
+  for (let i = 0; time > seconds;) {
     if (i >= text.length) {
       later = time;
       type = 0;
@@ -356,4 +367,3 @@ export class ZoneDatabase {
     return next === null ? null : next * 1000;
   }
 }
-

@@ -80,10 +80,7 @@ describe('AddTimeZoneDialog', () => {
   it.each([
     ['the Cancel button', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
     ['a tap on the barrier', () => fireEvent.press(screen.getByTestId('add-time-zone-dialog-backdrop'))],
-    [
-      'the back action',
-      pressBackButton,
-    ],
+    ['the back action', pressBackButton],
   ])('closes by %s without adding, and opens again with empty fields', (_way, close) => {
     const onAdd = setup();
     fireEvent.changeText(screen.getByTestId('add-city-name'), 'Atlantis');
@@ -129,9 +126,7 @@ describe('AddTimeZoneDialog', () => {
     const surfaceStyle = () =>
       Object.assign(
         {},
-        ...screen
-          .getAllByTestId(/^add-time-zone-dialog-surface/)
-          .map((layer) => StyleSheet.flatten(layer.props.style)),
+        ...screen.getAllByTestId(/^add-time-zone-dialog-surface/).map((layer) => StyleSheet.flatten(layer.props.style)),
       ) as ViewStyle;
     const { height } = Dimensions.get('window');
     const show = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';

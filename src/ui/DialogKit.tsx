@@ -3,7 +3,16 @@
 // out of it into the screen behind, and the screen stays in the accessibility tree. The kit adds what a
 // modal dialog owes its users, on top of Paper's Dialog.
 
-import React, { createContext, useCallback, useContext, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   AccessibilityInfo,
   Platform,
@@ -37,9 +46,7 @@ const TAB_STOP = 'a[href], button, input, select, textarea, [tabindex]';
 function tabStops(root: HTMLElement): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(TAB_STOP)).filter(
     (element) =>
-      element.tabIndex >= 0 &&
-      !(element as HTMLButtonElement).disabled &&
-      element.getClientRects().length > 0,
+      element.tabIndex >= 0 && !(element as HTMLButtonElement).disabled && element.getClientRects().length > 0,
   );
 }
 

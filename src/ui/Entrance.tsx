@@ -42,5 +42,9 @@ export function EntranceItem({ index, children }: { index: number; children: Rea
 
   if (delay === null) return <>{children}</>;
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [sizes.entranceSlide, 0] });
-  return <Animated.View testID="entering-card" style={{ opacity: progress, transform: [{ translateY }] }}>{children}</Animated.View>;
+  return (
+    <Animated.View testID="entering-card" style={{ opacity: progress, transform: [{ translateY }] }}>
+      {children}
+    </Animated.View>
+  );
 }

@@ -57,10 +57,7 @@ describe('SettingsDialog', () => {
   it.each([
     ['the Close button', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
     ['a tap on the barrier', () => fireEvent.press(screen.getByTestId('settings-dialog-backdrop'))],
-    [
-      'the back action',
-      pressBackButton,
-    ],
+    ['the back action', pressBackButton],
   ])('closes by %s keeping the last value, which it shows when opened again', (_way, close) => {
     renderInApp(<Harness />);
     fireEvent(theSwitch(), 'valueChange', false);

@@ -26,7 +26,13 @@ export function SettingsDialog({ visible, onDismiss, is24HourFormat, onToggle }:
       <DialogHeading title="Settings" />
       <Dialog.Content>
         {/* The whole row toggles; it is not a stop of its own for assistive technology, the switch is. */}
-        <TouchableRipple onPress={toggle} accessible={false} focusable={false} tabIndex={-1} testID="settings-switch-row">
+        <TouchableRipple
+          onPress={toggle}
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
+          testID="settings-switch-row"
+        >
           <View style={styles.row}>
             <Text variant="bodyLarge" style={styles.title} importantForAccessibility="no">
               {SWITCH_TITLE}

@@ -67,7 +67,9 @@ describe('the world clock screen', () => {
     renderScreen();
     search('europe/l');
     const before = listed().map((z) => z.name);
-    fireEvent(screen.getByTestId('search-field'), 'selectionChange', { nativeEvent: { selection: { start: 1, end: 1 } } });
+    fireEvent(screen.getByTestId('search-field'), 'selectionChange', {
+      nativeEvent: { selection: { start: 1, end: 1 } },
+    });
     expect(listed().map((z) => z.name)).toEqual(before);
     expect(before).toEqual(['Europe/Lisbon', 'Europe/Ljubljana', 'Europe/London', 'Europe/Luxembourg']);
   });
@@ -141,7 +143,8 @@ describe('the world clock screen', () => {
 
   it('grows the add button over 300 ms, tappable all along', () => {
     renderScreen();
-    const scale = () => screen.getByTestId('add-button-growth', { includeHiddenElements: true }).props.style.transform[0].scale;
+    const scale = () =>
+      screen.getByTestId('add-button-growth', { includeHiddenElements: true }).props.style.transform[0].scale;
     expect(scale()).toBe(0);
     advance(150);
     expect(scale()).toBeGreaterThan(0.3);
@@ -159,7 +162,10 @@ describe('the world clock screen', () => {
     act(() => fireEvent(getSwitch('Use 24-hour format'), 'valueChange', false));
     expect(kit.sdk.calls.filter((c) => c.startsWith('banner mount'))).toEqual(['banner mount b000000000000001 320x50']);
     search('no such zone');
-    expect(screen.getByTestId('banner-ad-area', { includeHiddenElements: true })).toHaveStyle({ width: 320, height: 50 });
+    expect(screen.getByTestId('banner-ad-area', { includeHiddenElements: true })).toHaveStyle({
+      width: 320,
+      height: 50,
+    });
   });
 
   it('sizes the banner for a tablet', () => {
@@ -231,28 +237,25 @@ describe('the zone rules while the clock runs on, jumps or sleeps', () => {
       ['America/New_York', 'EDT', '08:00'],
       ['America/New_York', 'EST', '07:00'],
     ],
-  ])('follows the device clock set %s within a second, rebuilding the entries once', (
-    _case,
-    text,
-    [from, to],
-    before,
-    after,
-  ) => {
-    jest.setSystemTime(utc(from));
-    renderScreen();
-    search(text);
-    expect(card(before[0])).toEqual(before);
-    expect(screen.getAllByTestId('live-time').length).toBeGreaterThan(3);
+  ])(
+    'follows the device clock set %s within a second, rebuilding the entries once',
+    (_case, text, [from, to], before, after) => {
+      jest.setSystemTime(utc(from));
+      renderScreen();
+      search(text);
+      expect(card(before[0])).toEqual(before);
+      expect(screen.getAllByTestId('live-time').length).toBeGreaterThan(3);
 
-    const rebuilds = jest.spyOn(ZoneDatabase, 'allZonesAt');
-    jest.setSystemTime(utc(to));
-    advance(1000); // every label ticks once
-    expect(card(after[0])).toEqual(after);
-    expect(rebuilds).toHaveBeenCalledTimes(1);
-    // The filter ran again over the rebuilt entries.
-    expect(listed().every((z) => z.name.toLowerCase().startsWith(text))).toBe(true);
-    expect(listed().map((z) => z.abbreviation)).toContain(after[1]);
-  });
+      const rebuilds = jest.spyOn(ZoneDatabase, 'allZonesAt');
+      jest.setSystemTime(utc(to));
+      advance(1000); // every label ticks once
+      expect(card(after[0])).toEqual(after);
+      expect(rebuilds).toHaveBeenCalledTimes(1);
+      // The filter ran again over the rebuilt entries.
+      expect(listed().every((z) => z.name.toLowerCase().startsWith(text))).toBe(true);
+      expect(listed().map((z) => z.abbreviation)).toContain(after[1]);
+    },
+  );
 
   it('shows the rules in force on cards that come back after no live clock ticked', () => {
     jest.setSystemTime(utc('2027-01-15T12:10:00Z'));
@@ -325,22 +328,18 @@ describe('the open details across a change of the zone rules', () => {
       ['23:00:30', 'Saturday, April 3, 2027', 'UTC Offset: -4.0', 'Time Zone: -04'],
       ['America/Santiago', '-04', '23:00'],
     ],
-  ])('%s: the details left open show the new offset, abbreviation, time and date', async (
-    name,
-    opened,
-    open,
-    before,
-    after,
-    cardAfter,
-  ) => {
-    jest.setSystemTime(utc(opened));
-    renderScreen();
-    await openDetails(name);
-    expect(details()).toEqual(before);
-    advance(open);
-    expect(details()).toEqual(after);
-    expect(cards()).toEqual([cardAfter]);
-  });
+  ])(
+    '%s: the details left open show the new offset, abbreviation, time and date',
+    async (name, opened, open, before, after, cardAfter) => {
+      jest.setSystemTime(utc(opened));
+      renderScreen();
+      await openDetails(name);
+      expect(details()).toEqual(before);
+      advance(open);
+      expect(details()).toEqual(after);
+      expect(cards()).toEqual([cardAfter]);
+    },
+  );
 
   it('keeps a custom entry its own across the change, even under a database name', async () => {
     jest.setSystemTime(utc('2027-03-14T06:58:24Z'));

@@ -176,7 +176,13 @@ const SMALL_FAB_SIZE = 40;
 
 // The icons are decoration: each button is named by its label.
 const gearIcon = ({ color }: { color: string }) => (
-  <MaterialCommunityIcons name="cog" size={sizes.settingsIcon} color={color} aria-hidden importantForAccessibility="no" />
+  <MaterialCommunityIcons
+    name="cog"
+    size={sizes.settingsIcon}
+    color={color}
+    aria-hidden
+    importantForAccessibility="no"
+  />
 );
 const plusIcon = ({ color }: { color: string }) => (
   <MaterialCommunityIcons name="plus" size={sizes.addIcon} color={color} aria-hidden importantForAccessibility="no" />
@@ -343,20 +349,20 @@ export function WorldClockScreen() {
       </Portal>
     );
   }, [
-      dialogsLoaded,
-      details,
-      detailsZone,
-      detailsVisible,
-      addVisible,
-      settingsVisible,
-      _is24HourFormat,
-      setIs24HourFormat,
-      checkZoneRules,
-      closeDetails,
-      closeAdd,
-      closeSettings,
-      _addTimeZone,
-    ]);
+    dialogsLoaded,
+    details,
+    detailsZone,
+    detailsVisible,
+    addVisible,
+    settingsVisible,
+    _is24HourFormat,
+    setIs24HourFormat,
+    checkZoneRules,
+    closeDetails,
+    closeAdd,
+    closeSettings,
+    _addTimeZone,
+  ]);
 
   return (
     <View

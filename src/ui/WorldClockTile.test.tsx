@@ -20,7 +20,9 @@ const texts = () => ['zone-name', 'zone-abbreviation', 'live-time'].map((id) => 
 
 describe('the clock tile', () => {
   it('shows name, abbreviation and live time', () => {
-    render(<WorldClockTile timeZone={new TimeZone('Europe/Paris', 'CET', 1)} is24HourFormat onOpenTimeDetails={jest.fn()} />);
+    render(
+      <WorldClockTile timeZone={new TimeZone('Europe/Paris', 'CET', 1)} is24HourFormat onOpenTimeDetails={jest.fn()} />,
+    );
     expect(texts()).toEqual(['Europe/Paris', 'CET', '15:05']);
   });
 

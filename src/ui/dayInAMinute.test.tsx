@@ -27,7 +27,20 @@ const SEARCH_BEFORE_CHANGE: Readonly<Record<number, string>> = {
   599: 'los_angeles',
   719: 'adak',
 };
-const SEARCHES = ['', 'america/new', 'us/', 'canada/', 'europe/', 'australia/l', 'kolkata', 'city', 'no such zone', 'a', 'chatham', 'Pacific/'];
+const SEARCHES = [
+  '',
+  'america/new',
+  'us/',
+  'canada/',
+  'europe/',
+  'australia/l',
+  'kolkata',
+  'city',
+  'no such zone',
+  'a',
+  'chatham',
+  'Pacific/',
+];
 // Offset texts of the added cities: fractions, the extremes, and texts that give no zone time.
 const OFFSET_TEXTS = ['5.75', '-3.5', '13.75', '-11', '0', 'NaN', '-9.5', '1e400', '+14', '.5'];
 
@@ -207,7 +220,9 @@ describe('a day in a minute', () => {
         search(SEARCHES[(minute / 30) % SEARCHES.length]);
       } else if (minute % 90 === 50) {
         // A cursor move: the filter runs again with the same text.
-        fireEvent(screen.getByTestId('search-field'), 'selectionChange', { nativeEvent: { selection: { start: 0, end: 0 } } });
+        fireEvent(screen.getByTestId('search-field'), 'selectionChange', {
+          nativeEvent: { selection: { start: 0, end: 0 } },
+        });
       }
       if (minute % 60 === 20) {
         detailsOpen = await openDetails(minute);
@@ -232,7 +247,10 @@ describe('a day in a minute', () => {
         const offsetLine = screen.getByText(/^UTC Offset: /).props.children as string;
         const offset = Number(offsetLine.replace('UTC Offset: ', ''));
         // The dialog's clock runs on the offset it shows, to the second.
-        expect({ minute, time: detailed.props.children }).toEqual({ minute, time: offsetTime(offset, Date.now(), is24, true) });
+        expect({ minute, time: detailed.props.children }).toEqual({
+          minute,
+          time: offsetTime(offset, Date.now(), is24, true),
+        });
         detailsSeen.add(offsetLine);
       }
     }

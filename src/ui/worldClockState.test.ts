@@ -50,7 +50,9 @@ describe('zone rules changing while the app runs', () => {
     expect(state.nextChange).toBeGreaterThan(utc(change));
     // The custom entry keeps its place and is the very same object; the search still applies.
     expect(state._timeZones[431]).toBe(custom);
-    expect(state._filteredTimeZones.every((z) => z.name.toUpperCase().includes(name.slice(0, 9).toUpperCase()))).toBe(true);
+    expect(state._filteredTimeZones.every((z) => z.name.toUpperCase().includes(name.slice(0, 9).toUpperCase()))).toBe(
+      true,
+    );
     expect(state._filteredTimeZones.some((z) => z.name === name)).toBe(true);
   });
 
@@ -79,10 +81,16 @@ describe('zone rules changing while the app runs', () => {
     state = catalogueReducer(state, { type: 'add', name: 'America/New_York', abbreviation: 'MINE', offset: 2 });
     state = catalogueReducer(state, { type: 'filter', searchText: 'new_york' });
     const custom = state._timeZones[431];
-    expect(state._filteredTimeZones.map((z) => [z.abbreviation, z.offset])).toEqual([['EDT', -4], ['MINE', 2]]);
+    expect(state._filteredTimeZones.map((z) => [z.abbreviation, z.offset])).toEqual([
+      ['EDT', -4],
+      ['MINE', 2],
+    ]);
 
     state = catalogueReducer(state, { type: 'clockCheck', now: utc('2027-03-13T12:00:00Z') });
-    expect(state._filteredTimeZones.map((z) => [z.abbreviation, z.offset])).toEqual([['EST', -5], ['MINE', 2]]);
+    expect(state._filteredTimeZones.map((z) => [z.abbreviation, z.offset])).toEqual([
+      ['EST', -5],
+      ['MINE', 2],
+    ]);
     expect(state._timeZones[431]).toBe(custom);
     expect(state.computedAt).toBe(utc('2027-03-13T12:00:00Z'));
     // Some zone changes before New York does again; none of them later than New York.

@@ -103,7 +103,9 @@ export function cards(): string[][] {
   const lines = ['zone-name', 'zone-abbreviation', 'live-time'];
   return screen
     .getAllByTestId('zone-card', { includeHiddenElements: true })
-    .map((card) => lines.map((id) => String(within(card).getByTestId(id, { includeHiddenElements: true }).props.children)));
+    .map((card) =>
+      lines.map((id) => String(within(card).getByTestId(id, { includeHiddenElements: true }).props.children)),
+    );
 }
 
 /** Types into the search field; by default then lets the screen settle. */
