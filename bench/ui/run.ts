@@ -7,6 +7,7 @@
  *   --runs N         runs per figure (default 5; fewer only for trying things out)
  *   --skip-build     measure the exports already in dist/ (from an earlier run)
  *   --only scroll    only the scrolling measure (for trying list settings out)
+ *   --only start     only the starts and the typing, unthrottled (for trying start-up and typing work out)
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -71,10 +72,11 @@ interface Options {
   runs: number;
   build: boolean;
   scrollOnly: boolean;
+  startOnly: boolean;
 }
 
 function parseOptions(argv: readonly string[]): Options {
-  const options: Options = { quick: false, runs: 5, build: true, scrollOnly: false };
+  const options: Options = { quick: false, runs: 5, build: true, scrollOnly: false, startOnly: false };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--quick') options.quick = true;
@@ -83,7 +85,10 @@ function parseOptions(argv: readonly string[]): Options {
     else if (arg === '--only' && argv[i + 1] === 'scroll') {
       options.scrollOnly = true;
       i++;
-    } else throw new Error(`unknown option ${arg} (known: --quick, --runs N, --skip-build, --only scroll)`);
+    } else if (arg === '--only' && argv[i + 1] === 'start') {
+      options.startOnly = true;
+      i++;
+    } else throw new Error(`unknown option ${arg} (known: --quick, --runs N, --skip-build, --only scroll|start)`);
   }
   return options;
 }
@@ -455,7 +460,8 @@ async function main(): Promise<void> {
   const loadAtStart = loadavg()[0];
   const soakMs = (options.quick ? 2 : 10) * 60_000;
   if (options.runs < 5) log(`only ${options.runs} runs: figures for trying things out, not for the README`);
-  if (options.build) buildAll(options.scrollOnly);
+  // The floor page does not change with the app: a trial of start-up or typing work rebuilds the app alone.
+  if (options.build) buildAll(options.scrollOnly || options.startOnly);
   const app = await serve(OUT.web);
   mkdirSync(OUT.plain, { recursive: true });
   // The server answers every unknown path with the folder's index.
@@ -513,6 +519,36 @@ async function main(): Promise<void> {
           `idle ${run.idleMsPerS.toFixed(1)} ms/s, timers ${run.rest.live}/${run.end.live}/${run.search.live}, ` +
           `typing ${run.typing.frameMs.map((t) => t.toFixed(1)).join(' ')}`,
       );
+    }
+
+    if (options.startOnly) {
+      const startMs = median(runs.map((r) => r.startMs));
+      const floorMs = median(floorRuns.map((r) => r.startMs));
+      const typing = median(runs.flatMap((r) => r.typing.frameMs));
+      const mounted = median(runs.map((r) => r.search.mounted));
+      process.stdout.write(
+        formatReport({
+          date: new Date().toISOString().slice(0, 10),
+          machine: machineFacts(browser.version(), loadAtStart),
+          runs: options.runs,
+          rows: [
+            {
+              measure: "start (to first card's time)",
+              value: `${startMs.toFixed(0)} ms; floor ${floorMs.toFixed(0)} ms; ${(startMs / floorMs).toFixed(2)}x`,
+              goal: '≤ 2.0x floor',
+              met: startMs / floorMs <= 2.0,
+            },
+            {
+              measure: 'typing (key to next frame)',
+              value: `${typing.toFixed(1)} ms (${mounted} labels mounted after a search)`,
+              goal: '≤ 16.7 ms',
+              met: typing <= 16.7,
+            },
+          ],
+          notes: [],
+        }),
+      );
+      return;
     }
 
     // The same starts with the renderer's CPU 4x slower, the two pages in turn.

@@ -395,6 +395,9 @@ export function WorldClockScreen() {
               renderItem={renderItem}
               extraData={_is24HourFormat}
               drawDistance={listDrawDistance}
+              // Cards left over when the window shrinks after a fling stay mounted in the pool, with their
+              // timers, and each keystroke rebuilds them: a few are kept for the next scroll, no more.
+              maxItemsInRecyclePool={4}
               onScroll={onListScroll}
               // The browser's scroll view reports a scroll only at its start and end unless told how often.
               scrollEventThrottle={16}

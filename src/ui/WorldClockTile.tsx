@@ -1,6 +1,6 @@
 // The one icon family used: the package's index would load and parse every family's glyph map at start-up.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { memo, useCallback } from 'react';
+import React, { createContext, memo, useCallback, useContext, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -20,6 +20,15 @@ export interface WorldClockTileProps {
   onOpenTimeDetails: OpenTimeDetails;
 }
 
+interface ShownEntry {
+  readonly timeZone: TimeZone;
+  readonly is24HourFormat: boolean;
+}
+
+// What the card shows, handed past its tap target: a new entry re-renders the texts and the label, while the
+// tap target (the ripple, its colours and press handling) renders once per card and is reused as it is.
+const ShownEntryContext = createContext<ShownEntry | null>(null);
+
 /**
  * One catalogue entry as a card: badge, name and abbreviation, live time. Memoised so that a screen
  * rebuild re-renders only cards whose entry or flag changed; the seconds tick re-renders only the label.
@@ -29,14 +38,22 @@ export const WorldClockTile = memo(function WorldClockTile({
   is24HourFormat,
   onOpenTimeDetails,
 }: WorldClockTileProps) {
-  // An interstitial first when one is ready, then the details of the entry this card shows right now.
-  const _showTimeDetails = useCallback(async () => {
-    await AdHelper.showInterstitial();
-    onOpenTimeDetails(timeZone, is24HourFormat);
-  }, [timeZone, is24HourFormat, onOpenTimeDetails]);
+  const shown = useMemo<ShownEntry>(() => ({ timeZone, is24HourFormat }), [timeZone, is24HourFormat]);
+  // The entry on screen, read at the tap: a card reused for another entry keeps its one press handler.
+  const shownAtTap = useRef(shown);
+  useLayoutEffect(() => {
+    shownAtTap.current = shown;
+  }, [shown]);
 
-  return (
-    <View style={styles.card}>
+  // An interstitial first when one is ready, then the details of the entry this card showed at the tap.
+  const _showTimeDetails = useCallback(async () => {
+    const tapped = shownAtTap.current;
+    await AdHelper.showInterstitial();
+    onOpenTimeDetails(tapped.timeZone, tapped.is24HourFormat);
+  }, [onOpenTimeDetails]);
+
+  const tapTarget = useMemo(
+    () => (
       <TouchableRipple
         style={styles.tapTarget}
         borderless={false}
@@ -50,24 +67,50 @@ export const WorldClockTile = memo(function WorldClockTile({
       >
         {/* One focusable button: a screen reader reads name, abbreviation and time from its children. */}
         <View style={styles.row}>
-          {/* Decoration only: the icon's glyph must not become part of the card's spoken label. */}
-          <View style={styles.badge} aria-hidden importantForAccessibility="no-hide-descendants">
-            <MaterialCommunityIcons name="clock-outline" size={sizes.badgeIcon} color={theme.colors.primary} />
-          </View>
-          <View style={styles.column}>
-            <Text style={[styles.name, breakAnywhere]} testID="zone-name">
-              {lineText(timeZone.name)}
-            </Text>
-            <Text style={[styles.abbreviation, breakAnywhere]} testID="zone-abbreviation">
-              {lineText(timeZone.abbreviation)}
-            </Text>
-          </View>
-          <WorldClockTime timeZone={timeZone} is24HourFormat={is24HourFormat} />
+          <Badge />
+          <ShownTexts />
         </View>
       </TouchableRipple>
+    ),
+    [_showTimeDetails],
+  );
+
+  return (
+    <View style={styles.card}>
+      <ShownEntryContext.Provider value={shown}>{tapTarget}</ShownEntryContext.Provider>
     </View>
   );
 });
+
+// Decoration only: the icon's glyph must not become part of the card's spoken label. The same for every
+// card, so built once per card.
+const Badge = memo(function Badge() {
+  return (
+    <View style={styles.badge} aria-hidden importantForAccessibility="no-hide-descendants">
+      <MaterialCommunityIcons name="clock-outline" size={sizes.badgeIcon} color={theme.colors.primary} />
+    </View>
+  );
+});
+
+/** The name, abbreviation and live time of the entry the card shows. */
+function ShownTexts() {
+  const shown = useContext(ShownEntryContext);
+  if (shown === null) return null;
+  const { timeZone, is24HourFormat } = shown;
+  return (
+    <>
+      <View style={styles.column}>
+        <Text style={[styles.name, breakAnywhere]} testID="zone-name">
+          {lineText(timeZone.name)}
+        </Text>
+        <Text style={[styles.abbreviation, breakAnywhere]} testID="zone-abbreviation">
+          {lineText(timeZone.abbreviation)}
+        </Text>
+      </View>
+      <WorldClockTime timeZone={timeZone} is24HourFormat={is24HourFormat} />
+    </>
+  );
+}
 
 // An empty custom name or abbreviation still takes its line, so the card keeps its layout.
 function lineText(text: string): string {
