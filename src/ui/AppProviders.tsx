@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from './paperParts';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { theme } from './theme';

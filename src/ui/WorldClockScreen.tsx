@@ -22,7 +22,7 @@ import {
   type HostInstance,
   useWindowDimensions,
 } from 'react-native';
-import { Appbar, FAB, Portal } from 'react-native-paper';
+import { Appbar, FAB, Portal } from './paperParts';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdHelper } from '../ads/AdHelper';

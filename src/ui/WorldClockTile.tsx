@@ -2,7 +2,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { createContext, memo, useCallback, useContext, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from './paperParts';
 
 import { AdHelper } from '../ads/AdHelper';
 import type { TimeZone } from '../core/timeZone';

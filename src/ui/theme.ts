@@ -1,4 +1,4 @@
-import { MD3DarkTheme, useTheme, type MD3Theme } from 'react-native-paper';
+import { MD3DarkTheme, useTheme, type MD3Theme } from './paperParts';
 
 import { argbToCss, colorAtOpacity } from '../core/color';
 
