@@ -1,11 +1,11 @@
-import React, { useEffect, useReducer } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TimeZone } from '../core/timeZone';
 import { computeZoneTime, zoneTimeText } from '../core/zoneClock';
 import { ClockFaceView } from './ClockFaceView';
-import { durations, palette, useAppTheme } from './theme';
-import { useZoneRuleCheck } from './zoneRuleCheck';
+import { useLiveTick } from './liveTick';
+import { palette, useAppTheme } from './theme';
 
 const FACE_SIZE = 200;
 
@@ -20,21 +20,7 @@ export interface WorldClockDetailedProps {
  * card's label, it lets the screen compare the clock with its entries' rules at each tick.
  */
 function useWorldClockDetailedState(): void {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const checkZoneRules = useZoneRuleCheck();
-  useEffect(() => {
-    let mounted = true;
-    const _timer = setInterval(() => {
-      // A tick queued just before tear-down must not touch a clock that has gone.
-      if (!mounted) return;
-      checkZoneRules();
-      rebuild();
-    }, durations.tick);
-    return () => {
-      mounted = false;
-      clearInterval(_timer);
-    };
-  }, [checkZoneRules]);
+  useLiveTick();
 }
 
 /** The live clock of the details dialog: time, date and analog face of one zone time per render. */

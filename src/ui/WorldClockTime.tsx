@@ -1,10 +1,10 @@
-import React, { memo, useEffect, useReducer } from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { TimeZone } from '../core/timeZone';
 import { computeZoneTime, zoneTimeText, type ZonePattern } from '../core/zoneClock';
-import { durations, sizes, theme } from './theme';
-import { useZoneRuleCheck } from './zoneRuleCheck';
+import { useLiveTick } from './liveTick';
+import { sizes, theme } from './theme';
 
 export interface WorldClockTimeProps {
   timeZone: TimeZone;
@@ -22,21 +22,7 @@ export function tilePattern(is24HourFormat: boolean): ZonePattern {
  * The tick also lets the screen compare the clock with its entries' rules, which costs a comparison.
  */
 function useWorldClockTimeState(): void {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const checkZoneRules = useZoneRuleCheck();
-  useEffect(() => {
-    let mounted = true;
-    const _timer = setInterval(() => {
-      // A tick queued just before tear-down must not touch a label that has gone.
-      if (!mounted) return;
-      checkZoneRules();
-      rebuild();
-    }, durations.tick);
-    return () => {
-      mounted = false;
-      clearInterval(_timer);
-    };
-  }, [checkZoneRules]);
+  useLiveTick();
 }
 
 /** A zone's current time, refreshing itself once a second. */
