@@ -34,13 +34,16 @@ async function openScreen(page: Page): Promise<void> {
   await expect(page.getByTestId('zone-name').first()).toHaveText('Africa/Abidjan', { timeout: 15_000 });
 }
 
-/** Live one-second intervals, mounted live labels, and whether the details' clock is mounted. */
+/**
+ * Live one-second intervals, mounted live labels, and whether the details' clock is mounted, read in one turn
+ * of the page so that no build of the list falls between the counts.
+ */
 async function timers(page: Page): Promise<{ live: number; labels: number; dialogClock: number }> {
-  return {
-    live: await page.evaluate(() => (window as unknown as { liveIntervals: () => number }).liveIntervals()),
-    labels: await page.getByTestId('live-time').count(),
-    dialogClock: await page.getByTestId('detailed-time').count(),
-  };
+  return page.evaluate(() => ({
+    live: (window as unknown as { liveIntervals: () => number }).liveIntervals(),
+    labels: document.querySelectorAll('[data-testid="live-time"]').length,
+    dialogClock: document.querySelectorAll('[data-testid="detailed-time"]').length,
+  }));
 }
 
 /** The widest stretch of the list's viewport with no card in it (the 16 between two cards' boxes is none). */
@@ -86,12 +89,15 @@ test('live one-second timers stay at the mounted labels, plus the open dialog’
   await page.addInitScript(countIntervals);
   await openScreen(page);
   const expectWithinLabels = async () => {
-    // The list builds its cards ahead just after a change; the count is read once it has settled.
-    await page.waitForTimeout(500);
-    const { live, labels, dialogClock } = await timers(page);
-    expect(labels).toBeGreaterThan(0);
-    expect(live).toBeLessThanOrEqual(labels + dialogClock);
-    expect(live).toBeGreaterThanOrEqual(labels);
+    // The list builds cards ahead while it moves and lets them go a moment after it stops; a card leaving
+    // takes its label out of the page before its timer's clean-up runs. So the counts are read until the
+    // list has settled.
+    await expect(async () => {
+      const { live, labels, dialogClock } = await timers(page);
+      expect(labels).toBeGreaterThan(0);
+      expect(live).toBeLessThanOrEqual(labels + dialogClock);
+      expect(live).toBeGreaterThanOrEqual(labels);
+    }).toPass({ timeout: 5_000 });
   };
   await expectWithinLabels();
 

@@ -90,6 +90,10 @@ test('the web build under two minutes of searching, scrolling and dialogs', asyn
   // Still alive and answering at the end: the whole catalogue, with the cities added at its end.
   await closeTestAds(page);
   await searchFor(page, '');
+  // The list keeps its scroll offset across a change of the search, wherever the last round left it.
+  await page.getByTestId('zone-list').evaluate((element) => {
+    element.scrollTop = 0;
+  });
   await expect(page.getByText('Africa/Abidjan', { exact: true }).first()).toBeVisible();
   await searchFor(page, 'city');
   await expect(page.getByTestId('zone-card').first()).toBeVisible();
