@@ -280,6 +280,16 @@ function run(command: string, args: string[], cwd: string, env: Record<string, s
   });
 }
 
+/** Runs Expo's autolinking command line as the project's own expo package resolves it. */
+function runAutolinking(args: string[], cwd: string, env: Record<string, string>): Promise<RunResult> {
+  return run(
+    'node',
+    ['--no-warnings', '--eval', "require('expo/bin/autolinking')", 'expo-modules-autolinking', ...args],
+    cwd,
+    env,
+  );
+}
+
 function tail(output: string, lines = 15): string {
   return output.trimEnd().split('\n').slice(-lines).join('\n');
 }
@@ -395,18 +405,8 @@ async function main(): Promise<number> {
       report(checkPermissions(manifest, REQUIRED_PERMISSIONS));
 
       // The command settings.gradle hands to autolinkLibrariesFromCommand, run from the project root.
-      const autolinking = await run(
-        'node',
-        [
-          '--no-warnings',
-          '--eval',
-          "require('expo/bin/autolinking')",
-          'expo-modules-autolinking',
-          'react-native-config',
-          '--platform',
-          'android',
-          '--json',
-        ],
+      const autolinking = await runAutolinking(
+        ['react-native-config', '--platform', 'android', '--json'],
         copy,
         offline,
       );
@@ -416,21 +416,7 @@ async function main(): Promise<number> {
           : fail(`${AD_PACKAGE} autolinked`, `autolinking exited ${autolinking.code}\n${tail(autolinking.output)}`),
       );
 
-      const verify = await run(
-        'node',
-        [
-          '--no-warnings',
-          '--eval',
-          "require('expo/bin/autolinking')",
-          'expo-modules-autolinking',
-          'verify',
-          '--platform',
-          'android',
-          '--json',
-        ],
-        copy,
-        offline,
-      );
+      const verify = await runAutolinking(['verify', '--platform', 'android', '--json'], copy, offline);
       report(
         verify.code === 0
           ? checkSingleCopies(verify.output)
