@@ -1,6 +1,8 @@
 // Metro's settings: Expo's, with inline requires. Each module then runs when the code that uses it first
 // runs rather than when the bundle starts, so the first frame does not wait for modules it never touches
 // (the dialogs, the face and the library parts only they use).
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 // The web bundle's imports are compiled with live bindings unless told otherwise, in a form the inlining
@@ -17,5 +19,26 @@ function withInlineRequires(config) {
   return config;
 }
 
-module.exports = withInlineRequires(getDefaultConfig(__dirname));
+const APP_ICONS = path.join(__dirname, 'src/ui/appIcons.ts');
+const ICON_FAMILY = /[\\/]@expo[\\/]vector-icons[\\/](build[\\/])?MaterialCommunityIcons\.js$/;
+
+/**
+ * Paper's default icon is the whole Material Community Icons family, whose map of some 7,400 glyphs the
+ * bundle would carry and read at every start. The app passes Paper its own icons, so Paper's import of the
+ * family is answered with the app's set of the glyphs it draws (the same font).
+ */
+function withAppIcons(config) {
+  const previous = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolution = (previous ?? context.resolveRequest)(context, moduleName, platform);
+    const fromPaper = /[\\/]node_modules[\\/]react-native-paper[\\/]/.test(context.originModulePath);
+    if (fromPaper && resolution.type === 'sourceFile' && ICON_FAMILY.test(resolution.filePath)) {
+      return { type: 'sourceFile', filePath: APP_ICONS };
+    }
+    return resolution;
+  };
+  return config;
+}
+
+module.exports = withAppIcons(withInlineRequires(getDefaultConfig(__dirname)));
 module.exports.withInlineRequires = withInlineRequires;

@@ -3,16 +3,7 @@
 // out of it into the screen behind, and the screen stays in the accessibility tree. The kit adds what a
 // modal dialog owes its users, on top of Paper's Dialog.
 
-import React, {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useId, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   Platform,
@@ -26,13 +17,9 @@ import {
 import { Button, Dialog } from 'react-native-paper';
 
 import { breakAnywhere } from './breakAnywhere';
+import { domElement, onWeb } from './screenBehindDialogs';
 import { useAppTheme } from './theme';
 import { MIN_TOUCH_TARGET } from './TouchArea';
-
-const onWeb = Platform.OS === 'web' && typeof document !== 'undefined';
-
-// The web view of a View's ref: react-native-web hands out the DOM element itself.
-const domElement = (node: unknown): HTMLElement | null => (onWeb ? ((node as HTMLElement | null) ?? null) : null);
 
 /** Whether `target` sits in a modal layer of someone else's (a full-screen ad over the dialog). */
 function inOtherModal(target: EventTarget | null, root: HTMLElement): boolean {
@@ -224,39 +211,6 @@ export function DialogCloseAction({ onPress }: { onPress: () => void }) {
       <DialogAction label="Close" color={theme.colors.primary} onPress={onPress} />
     </Dialog.Actions>
   );
-}
-
-/**
- * What the screen behind an open dialog must do: leave the accessibility tree (and, on the web, the
- * keyboard's reach), and give the focus back to where it was once the dialog has gone. `ref` is the
- * screen's root; spread the answer on it.
- */
-export function useScreenBehindDialogs(
-  dialogOpen: boolean,
-  ref: React.RefObject<HostInstance | null>,
-): { importantForAccessibility?: 'no-hide-descendants'; accessibilityElementsHidden?: boolean } {
-  // The element last focused in the screen: a full-screen ad may have held the focus in between.
-  const lastFocused = useRef<HTMLElement | null>(null);
-
-  useEffect(() => {
-    const element = domElement(ref.current);
-    if (element === null) return undefined;
-    const remember = (event: FocusEvent) => {
-      lastFocused.current = event.target as HTMLElement;
-    };
-    element.addEventListener('focusin', remember);
-    return () => element.removeEventListener('focusin', remember);
-  }, [ref]);
-
-  // Before the dialog's content mounts and takes the focus, and before the effects of its closing.
-  useLayoutEffect(() => {
-    const element = domElement(ref.current);
-    if (element === null) return;
-    element.inert = dialogOpen;
-    if (!dialogOpen && lastFocused.current?.isConnected) lastFocused.current.focus({ preventScroll: true });
-  }, [dialogOpen, ref]);
-
-  return dialogOpen ? { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true } : {};
 }
 
 const styles = StyleSheet.create({

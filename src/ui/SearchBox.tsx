@@ -1,8 +1,7 @@
-// The one icon family used: the package's index would load and parse every family's glyph map at start-up.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
+import { AppIcon } from './appIcons';
 import { sizes, theme } from './theme';
 
 /** The search field's text model: its text, and what the field reports of each change of its edit state. */
@@ -44,7 +43,7 @@ export function SearchBox({ controller }: SearchBoxProps) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.box, focused && styles.focusedBox]}>
-      <MaterialCommunityIcons
+      <AppIcon
         name="magnify"
         size={sizes.searchIcon}
         color={theme.colors.primary}

@@ -1,5 +1,3 @@
-// The one icon family used: the package's index would load and parse every family's glyph map at start-up.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React, {
   memo,
@@ -22,6 +20,7 @@ import {
   type HostInstance,
   useWindowDimensions,
 } from 'react-native';
+import { AppIcon } from './appIcons';
 import { Appbar, FAB, Portal } from './paperParts';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,10 +28,10 @@ import { AdHelper } from '../ads/AdHelper';
 import { nowMillis } from '../core/systemClock';
 import type { TimeZone } from '../core/timeZone';
 import { useNativeDriver } from './animationDriver';
-import { useScreenBehindDialogs } from './DialogKit';
-import type * as Dialogs from './dialogs';
+import { loadedDialogs, requestDialogs } from './dialogLoader';
 import { EntranceItem, EntranceLimiter } from './Entrance';
 import { easeInOut } from './entranceTiming';
+import { useScreenBehindDialogs } from './screenBehindDialogs';
 import { SearchBox, useSearchController } from './SearchBox';
 import { TouchArea } from './TouchArea';
 import { TypedTitle } from './TypedTitle';
@@ -93,14 +92,6 @@ function useAddButtonGrowth(): Animated.Value {
   return _animationController;
 }
 
-/** The dialogs' module, evaluated on the first call: its components (and the face's drawing) run then. */
-function loadDialogs(): typeof Dialogs {
-  // A require in a function, not an import: the bundle runs the module only when this is first called.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const dialogs = require('./dialogs') as typeof Dialogs;
-  return dialogs;
-}
-
 /** False until the screen's first frame has been drawn, then true for good. */
 function useFirstFrameDrawn(): boolean {
   const [drawn, setDrawn] = useState(false);
@@ -125,16 +116,21 @@ function useFirstFrameDrawn(): boolean {
  */
 function useDialogsLoaded(firstFrameDrawn: boolean): [loaded: boolean, load: () => void] {
   const [loaded, setLoaded] = useState(false);
-  const load = useCallback(() => setLoaded(true), []);
+  const load = useCallback(() => requestDialogs(() => setLoaded(true)), []);
   useEffect(() => {
     if (!firstFrameDrawn) return undefined;
+    let live = true;
     const timer = setTimeout(() => {
-      const { ClockFaceView, ZoneDetailsDialog, AddTimeZoneDialog, SettingsDialog } = loadDialogs();
-      // Reading each export runs its module now, the face's too, rather than at the first tap.
-      void [ClockFaceView, ZoneDetailsDialog, AddTimeZoneDialog, SettingsDialog];
-      setLoaded(true);
+      requestDialogs(({ ClockFaceView, ZoneDetailsDialog, AddTimeZoneDialog, SettingsDialog }) => {
+        // Reading each export runs its module now, the face's too, rather than at the first tap.
+        void [ClockFaceView, ZoneDetailsDialog, AddTimeZoneDialog, SettingsDialog];
+        if (live) setLoaded(true);
+      });
     }, 0);
-    return () => clearTimeout(timer);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
   }, [firstFrameDrawn]);
   return [loaded, load];
 }
@@ -176,16 +172,10 @@ const SMALL_FAB_SIZE = 40;
 
 // The icons are decoration: each button is named by its label.
 const gearIcon = ({ color }: { color: string }) => (
-  <MaterialCommunityIcons
-    name="cog"
-    size={sizes.settingsIcon}
-    color={color}
-    aria-hidden
-    importantForAccessibility="no"
-  />
+  <AppIcon name="cog" size={sizes.settingsIcon} color={color} aria-hidden importantForAccessibility="no" />
 );
 const plusIcon = ({ color }: { color: string }) => (
-  <MaterialCommunityIcons name="plus" size={sizes.addIcon} color={color} aria-hidden importantForAccessibility="no" />
+  <AppIcon name="plus" size={sizes.addIcon} color={color} aria-hidden importantForAccessibility="no" />
 );
 
 const ScreenAppBar = memo(function ScreenAppBar({ top, onSettings }: { top: number; onSettings: () => void }) {
@@ -327,8 +317,9 @@ export function WorldClockScreen() {
   // dialogs are made anew only when their own state changes, not at each keystroke in the search field.
   // Nor does it pass the screen's context on, so the details' live clock gets the rule check here.
   const dialogs = useMemo(() => {
-    if (!dialogsLoaded) return null;
-    const { ZoneDetailsDialog, AddTimeZoneDialog, SettingsDialog } = loadDialogs();
+    const loaded = dialogsLoaded ? loadedDialogs() : null;
+    if (loaded === null) return null;
+    const { ZoneDetailsDialog, AddTimeZoneDialog, SettingsDialog } = loaded;
     return (
       <Portal>
         <ZoneRuleCheckContext.Provider value={checkZoneRules}>

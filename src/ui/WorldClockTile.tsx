@@ -1,11 +1,10 @@
-// The one icon family used: the package's index would load and parse every family's glyph map at start-up.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { createContext, memo, useCallback, useContext, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from './paperParts';
 
 import { AdHelper } from '../ads/AdHelper';
 import type { TimeZone } from '../core/timeZone';
+import { AppIcon } from './appIcons';
 import { breakAnywhere } from './breakAnywhere';
 import { WorldClockTime } from './WorldClockTime';
 import { sizes, theme } from './theme';
@@ -87,7 +86,7 @@ export const WorldClockTile = memo(function WorldClockTile({
 const Badge = memo(function Badge() {
   return (
     <View style={styles.badge} aria-hidden importantForAccessibility="no-hide-descendants">
-      <MaterialCommunityIcons name="clock-outline" size={sizes.badgeIcon} color={theme.colors.primary} />
+      <AppIcon name="clock-outline" size={sizes.badgeIcon} color={theme.colors.primary} />
     </View>
   );
 });
