@@ -113,9 +113,14 @@ function expoExport(appRoot: string, platforms: readonly string[], outputDir: st
   log(`exported ${platforms.join('+')} of ${path.relative(ROOT, appRoot) || 'the app'} in ${Date.now() - started} ms`);
 }
 
-function buildAll(webOnly: boolean): void {
+/** The exports a run needs: the scrolling, the app's web build; the starts, the floor's too; a full run, all. */
+function buildAll(options: Options): void {
   expoExport(ROOT, ['web'], OUT.web);
-  if (webOnly) return;
+  if (options.scrollOnly) return;
+  if (options.startOnly) {
+    expoExport(path.join(ROOT, 'bench/ui/floor'), ['web'], OUT.floor);
+    return;
+  }
   expoExport(ROOT, ['android'], OUT.android);
   expoExport(path.join(ROOT, 'bench/ui/floor'), ['web', 'android'], OUT.floor);
   expoExport(path.join(ROOT, 'bench/ui/zone-data'), ['web', 'android'], OUT.zoneData);
@@ -461,7 +466,7 @@ async function main(): Promise<void> {
   const soakMs = (options.quick ? 2 : 10) * 60_000;
   if (options.runs < 5) log(`only ${options.runs} runs: figures for trying things out, not for the README`);
   // The floor page does not change with the app: a trial of start-up or typing work rebuilds the app alone.
-  if (options.build) buildAll(options.scrollOnly || options.startOnly);
+  if (options.build) buildAll(options);
   const app = await serve(OUT.web);
   mkdirSync(OUT.plain, { recursive: true });
   // The server answers every unknown path with the folder's index.
