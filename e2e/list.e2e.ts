@@ -157,3 +157,29 @@ test('the first tap on a card after start opens its details', async ({ page }) =
   await expect(dialog.getByRole('heading', { name: 'Africa/Abidjan' })).toBeVisible();
   await expect(page.getByTestId('detailed-time')).toHaveText(/^\d\d:\d\d:\d\d$/);
 });
+
+test('dialogs that fail to load leave the screen usable, and the next tap loads them', async ({ page }) => {
+  let blocked = true;
+  await page.route(/\/_expo\/static\/js\/web\/dialogs-[^/]*\.js$/, (route) =>
+    blocked ? route.abort('connectionfailed') : route.continue(),
+  );
+  await openScreen(page);
+  const first = page.getByTestId('zone-card').first();
+  await first.click();
+  const closeAd = page.getByRole('button', { name: 'Close test ad' });
+  if ((await closeAd.count()) > 0) await closeAd.click();
+  await expect(page.getByTestId('zone-details-dialog')).toHaveCount(0);
+  // Nothing left waiting behind the scenes: the screen still answers the keyboard and the pointer.
+  const search = page.getByPlaceholder('Search');
+  await search.fill('tokyo');
+  await expect(page.getByTestId('zone-name')).toHaveText(['Asia/Tokyo']);
+  await search.fill('');
+
+  blocked = false;
+  await first.click();
+  if ((await closeAd.count()) > 0) await closeAd.click();
+  const dialog = page.getByTestId('zone-details-dialog');
+  await expect(dialog.getByRole('heading', { name: 'Africa/Abidjan' })).toBeVisible();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+});

@@ -112,11 +112,13 @@ function useFirstFrameDrawn(): boolean {
 /**
  * Whether the dialogs are in the tree. They load once the first frame is drawn and the list has built its
  * cards ahead, while the user looks at the list, so that the first tap on a card or a button opens its
- * dialog at once; `load` brings them in at once for a tap that comes before that.
+ * dialog at once; `load` brings them in at once for a tap that comes before that. Should they fail to load
+ * (the web build fetches them), `onLoadFailed` runs for a tap that asked for them, and the next tap tries
+ * again.
  */
-function useDialogsLoaded(firstFrameDrawn: boolean): [loaded: boolean, load: () => void] {
+function useDialogsLoaded(firstFrameDrawn: boolean, onLoadFailed: () => void): [loaded: boolean, load: () => void] {
   const [loaded, setLoaded] = useState(false);
-  const load = useCallback(() => requestDialogs(() => setLoaded(true)), []);
+  const load = useCallback(() => requestDialogs(() => setLoaded(true), onLoadFailed), [onLoadFailed]);
   useEffect(() => {
     if (!firstFrameDrawn) return undefined;
     let live = true;
@@ -267,7 +269,13 @@ export function WorldClockScreen() {
   const [addVisible, setAddVisible] = useState(false);
   const [settingsVisible, setSettingsVisible] = useState(false);
   const firstFrameDrawn = useFirstFrameDrawn();
-  const [dialogsLoaded, loadDialogsNow] = useDialogsLoaded(firstFrameDrawn);
+  // A dialog that could not be loaded is not left asked for: it would open by itself at a later load.
+  const dropDialogRequests = useCallback(() => {
+    setDetailsVisible(false);
+    setAddVisible(false);
+    setSettingsVisible(false);
+  }, []);
+  const [dialogsLoaded, loadDialogsNow] = useDialogsLoaded(firstFrameDrawn, dropDialogRequests);
 
   // Made once: a rebuild must not replace or reload the banner on screen.
   const banner = useMemo(() => AdHelper.getBannerAd(), []);
@@ -298,7 +306,11 @@ export function WorldClockScreen() {
   const closeAdd = useCallback(() => setAddVisible(false), []);
   const closeSettings = useCallback(() => setSettingsVisible(false), []);
   const screenRoot = useRef<HostInstance>(null);
-  const behindDialogs = useScreenBehindDialogs(detailsVisible || addVisible || settingsVisible, screenRoot);
+  // Only a dialog on screen takes the screen out of reach: one still loading must not leave it frozen.
+  const behindDialogs = useScreenBehindDialogs(
+    dialogsLoaded && (detailsVisible || addVisible || settingsVisible),
+    screenRoot,
+  );
 
   const renderItem = useCallback<ListRenderItem<TimeZone>>(
     ({ item, index }) => (

@@ -10,8 +10,11 @@ export function loadedDialogs(): typeof Dialogs | null {
   return loaded;
 }
 
-/** Loads the dialogs' module if it is not yet, then calls `onLoaded` with it (here, before returning). */
-export function requestDialogs(onLoaded: (dialogs: typeof Dialogs) => void): void {
+/**
+ * Loads the dialogs' module if it is not yet, then calls `onLoaded` with it (here, before returning). The
+ * module is part of the bundle, so `onFailed` is never called here.
+ */
+export function requestDialogs(onLoaded: (dialogs: typeof Dialogs) => void, _onFailed?: () => void): void {
   // A require in a function, not an import: the bundle runs the module only when this is first called.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   loaded ??= require('./dialogs') as typeof Dialogs;
