@@ -8,7 +8,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, BrowserContextOptions, CDPSession, Page } from '@playwright/test';
+import type { Browser, BrowserContext, BrowserContextOptions, CDPSession, Page } from '@playwright/test';
 
 import { pageProbe } from './pageProbe';
 
@@ -152,15 +152,12 @@ async function runGesture(
   }
 }
 
-/** One gesture on a fresh page at `url`, opened and left to settle at full speed first. */
-export async function scrollRun(
+/** A fresh context at `viewport` with the page probe, and the page at `url` once its first card shows. */
+async function openApp(
   browser: Browser,
   url: string,
   viewport: ViewportName,
-  gesture: GestureName,
-  settleMs: number,
-  checkBlanks = true,
-): Promise<GestureRun> {
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext(VIEWPORTS[viewport]);
   try {
     await context.addInitScript({ content: pageProbe(CARD_TIME) });
@@ -170,6 +167,24 @@ export async function scrollRun(
       timeout: 60_000,
       polling: 100,
     });
+    return { context, page };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+/** One gesture on a fresh page at `url`, opened and left to settle at full speed first. */
+export async function scrollRun(
+  browser: Browser,
+  url: string,
+  viewport: ViewportName,
+  gesture: GestureName,
+  settleMs: number,
+  checkBlanks = true,
+): Promise<GestureRun> {
+  const { context, page } = await openApp(browser, url, viewport);
+  try {
     await page.waitForTimeout(settleMs);
     const cdp = await context.newCDPSession(page);
     return await runGesture(page, cdp, viewport, gesture, checkBlanks);
@@ -184,15 +199,8 @@ export async function listGeometry(
   url: string,
   viewport: ViewportName,
 ): Promise<{ box: Box; cardHeight: number; cardMargin: number }> {
-  const context = await browser.newContext(VIEWPORTS[viewport]);
+  const { context, page } = await openApp(browser, url, viewport);
   try {
-    await context.addInitScript({ content: pageProbe(CARD_TIME) });
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForFunction('window.__bench && window.__bench.firstSeen !== null', null, {
-      timeout: 60_000,
-      polling: 100,
-    });
     await page.waitForTimeout(1_000);
     const box = await listBox(page);
     const card = await page.evaluate(() => {
