@@ -20,7 +20,6 @@ import {
   type HostInstance,
   useWindowDimensions,
 } from 'react-native';
-import { AppIcon } from './appIcons';
 import { Appbar, FAB, Portal } from './paperParts';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,6 +27,7 @@ import { AdHelper } from '../ads/AdHelper';
 import { nowMillis } from '../core/systemClock';
 import type { TimeZone } from '../core/timeZone';
 import { useNativeDriver } from './animationDriver';
+import { AppIcon } from './appIcons';
 import { loadedDialogs, requestDialogs } from './dialogLoader';
 import { EntranceItem, EntranceLimiter } from './Entrance';
 import { easeInOut } from './entranceTiming';

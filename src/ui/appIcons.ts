@@ -12,12 +12,11 @@ export const APP_GLYPHS = {
   plus: 0xf0415,
 } as const;
 
-export type AppIconName = keyof typeof APP_GLYPHS;
-
 export const AppIcon = createIconSet(
   APP_GLYPHS,
   'material-community',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
 );
 
+// Paper reads an icon family's default export.
 export default AppIcon;
