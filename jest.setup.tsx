@@ -1,19 +1,5 @@
 // Stand-ins every component test needs.
 
-// The icon font loads asynchronously and sets its state when it has; a plain glyph stands in, for the app's
-// icons and for Paper's.
-function mockGlyphStandIn() {
-  const { Text } = jest.requireActual('react-native');
-  return function GlyphStandIn(props: { name: string }) {
-    return <Text>{props.name}</Text>;
-  };
-}
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({ __esModule: true, default: mockGlyphStandIn() }));
-jest.mock('./src/ui/appIcons', () => {
-  const AppIcon = mockGlyphStandIn();
-  return { ...jest.requireActual('./src/ui/appIcons'), __esModule: true, AppIcon, default: AppIcon };
-});
-
 // The native driver's frames never reach the JS side under Jest; the same timings run on the JS driver here.
 jest.mock('./src/ui/animationDriver', () => ({ useNativeDriver: false }));
 

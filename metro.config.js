@@ -23,9 +23,10 @@ const APP_ICONS = path.join(__dirname, 'src/ui/appIcons.ts');
 const ICON_FAMILY = /[\\/]@expo[\\/]vector-icons[\\/](build[\\/])?MaterialCommunityIcons\.js$/;
 
 /**
- * Paper's default icon is the whole Material Community Icons family, whose map of some 7,400 glyphs the
- * bundle would carry and read at every start. The app passes Paper its own icons, so Paper's import of the
- * family is answered with the app's set of the glyphs it draws (the same font).
+ * Paper's default icon is the whole Material Community Icons family: a font of 1.3 MB that the app would
+ * ship and the web page fetch, and a map of some 7,400 glyphs read at every start. The app passes Paper
+ * its own icons, so Paper's import of the family is answered with the app's set of vector glyphs, and no
+ * icon font is in either bundle.
  */
 function withAppIcons(config) {
   const previous = config.resolver.resolveRequest;

@@ -3,7 +3,7 @@
  */
 import path from 'node:path';
 
-import familyGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
+import * as mdi from '@mdi/js';
 
 import { APP_GLYPHS } from '../src/ui/appIcons';
 
@@ -15,9 +15,13 @@ const metroConfig = require('../metro.config') as {
   resolver: { resolveRequest: (context: object, moduleName: string, platform: string) => unknown };
 };
 
+// @mdi/js names each glyph mdi + its name in PascalCase: clock-outline is mdiClockOutline.
+const mdiName = (name: string) =>
+  `mdi${name.replace(/(^|-)(\w)/g, (_, _dash, letter: string) => letter.toUpperCase())}`;
+
 describe("the app's icon set", () => {
-  it.each(Object.entries(APP_GLYPHS))('draws %s with its glyph in the family font', (name, code) => {
-    expect((familyGlyphs as Record<string, number>)[name]).toBe(code);
+  it.each(Object.entries(APP_GLYPHS))('draws %s as the Material Design Icons path', (name, path) => {
+    expect((mdi as Record<string, string>)[mdiName(name)]).toBe(path);
   });
 });
 
