@@ -15,6 +15,9 @@ const { withEnUsLocale } = requireTypeScript('./plugins/withEnUsLocale', __filen
 // A value of the wrong form stops the build here with a message naming the variable.
 const adSettings = readAdSettings(process.env);
 
+/** The colour behind the whole screen, and so behind the splash and the adaptive icon. */
+const SCREEN_BACKGROUND = '#34495E';
+
 export default ({ config }: ConfigContext): ExpoConfig =>
   withEnUsLocale(
     withoutRtlLayout({
@@ -24,18 +27,34 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       version: '1.0.0',
       orientation: 'default',
       userInterfaceStyle: 'dark',
-      backgroundColor: '#34495E',
+      backgroundColor: SCREEN_BACKGROUND,
+      // Drawn from the clock face by npm run images:build (scripts/build-app-images.ts).
+      icon: './assets/icon.png',
       android: {
         package: 'com.worldclock.app',
         softwareKeyboardLayoutMode: 'resize',
+        adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: SCREEN_BACKGROUND },
         permissions: ['android.permission.INTERNET', 'com.google.android.gms.permission.AD_ID'],
+        // The template's own permissions, which the app never uses; `permissions` only adds to them.
+        blockedPermissions: [
+          'android.permission.SYSTEM_ALERT_WINDOW',
+          'android.permission.VIBRATE',
+          'android.permission.READ_EXTERNAL_STORAGE',
+          'android.permission.WRITE_EXTERNAL_STORAGE',
+        ],
       },
       web: {
         bundler: 'metro',
         output: 'single',
         lang: 'en-US',
       },
-      plugins: [],
+      plugins: [
+        // Registers the splash on the launch activity; start-up holds it until the first frame with content.
+        [
+          'expo-splash-screen',
+          { backgroundColor: SCREEN_BACKGROUND, image: './assets/splash-icon.png', imageWidth: 200 },
+        ],
+      ],
       extra: {
         ...config.extra,
         // The project has no Expo Router. Without a root of its own the CLI takes src/app (the start-up code)

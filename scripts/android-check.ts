@@ -20,11 +20,27 @@ export interface CheckResult {
 /** The product's own name, which the launcher must show. */
 export const APP_LABEL = 'World Clock';
 
-export const REQUIRED_PERMISSIONS = [
+/**
+ * Every permission the app asks for, no more: the template's others are blocked in app.config.ts. What
+ * the AppLovin libraries from Maven merge in is seen only by Gradle's manifest merger.
+ */
+export const APP_PERMISSIONS = [
   'android.permission.INTERNET',
   // Lets the ad SDK read the advertising id; without it Play Services hands out zeros on Android 13+.
   'com.google.android.gms.permission.AD_ID',
 ] as const;
+
+/** The colour of the splash screen, the screen's own background. */
+export const SPLASH_BACKGROUND = '#34495E';
+
+/** The launcher icons and splash images the template ships, which the app must have replaced by its own. */
+export const TEMPLATE_IMAGES = [
+  ...['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].flatMap((density) => [
+    `mipmap-${density}/ic_launcher.webp`,
+    `mipmap-${density}/ic_launcher_round.webp`,
+    `drawable-${density}/splashscreen_logo.png`,
+  ]),
+];
 
 export const AD_PACKAGE = 'react-native-applovin-max';
 
@@ -175,14 +191,160 @@ export function checkAppLocale(
   return pass(name, `declared alone in res/xml/${resource}.xml and set in MainApplication.onCreate`);
 }
 
-/** Whether each permission is requested and not stripped again by a tools:node="remove" entry. */
-export function checkPermissions(manifest: string, required: readonly string[]): CheckResult {
-  const name = 'permissions';
+/** The permissions `manifest` requests and those it removes from the libraries' manifests (tools:node="remove"). */
+function permissionEntries(manifest: string): { requested: string[]; removed: string[] } {
   const entries = startTags(manifest, 'uses-permission');
-  const missing = required.filter(
-    (permission) => !entries.some((e) => e['android:name'] === permission && e['tools:node'] !== 'remove'),
-  );
-  return missing.length === 0 ? pass(name, required.join(', ')) : fail(name, `missing ${missing.join(', ')}`);
+  const names = (remove: boolean) =>
+    entries.filter((e) => (e['tools:node'] === 'remove') === remove).map((e) => e['android:name']);
+  return { requested: names(false), removed: names(true) };
+}
+
+/**
+ * Whether the app ends up with exactly the `expected` permissions: those the app manifest requests and those
+ * the libraries' manifests (`libraryManifests`, by library) merge in, less what the app manifest removes.
+ * A permission outside the set is named with where it comes from.
+ */
+export function checkPermissions(
+  manifest: string,
+  expected: readonly string[],
+  libraryManifests: Readonly<Record<string, string>> = {},
+): CheckResult {
+  const name = 'permissions';
+  const app = permissionEntries(manifest);
+  const sources = new Map<string, string[]>();
+  const add = (permission: string, from: string) => sources.set(permission, [...(sources.get(permission) ?? []), from]);
+  for (const permission of app.requested) add(permission, 'the app manifest');
+  for (const [library, xml] of Object.entries(libraryManifests)) {
+    for (const permission of permissionEntries(xml).requested) add(permission, library);
+  }
+  for (const permission of app.removed) sources.delete(permission);
+  const missing = expected.filter((permission) => !sources.has(permission));
+  const extra = [...sources.keys()].filter((permission) => !expected.includes(permission)).sort();
+  if (missing.length === 0 && extra.length === 0) return pass(name, `exactly ${expected.join(', ')}`);
+  const problems = [
+    ...(missing.length > 0 ? [`missing ${missing.join(', ')}`] : []),
+    ...extra.map((permission) => `unexpected ${permission} (from ${sources.get(permission)!.join(', ')})`),
+  ];
+  return fail(name, problems.join('; '));
+}
+
+const withoutCodeComments = (source: string) => source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
+
+/**
+ * Whether MainActivity hands its launch window to the splash screen before the activity is created:
+ * expo-splash-screen's config plugin adds the call, and without it nothing holds the splash.
+ */
+export function checkSplashRegistered(mainActivity: string | undefined): CheckResult {
+  const name = 'splash screen registered';
+  if (mainActivity === undefined) return fail(name, 'no MainActivity.kt found');
+  const onCreate = /override fun onCreate\([^)]*\)\s*\{([\s\S]*?)\n\s*\}/.exec(withoutCodeComments(mainActivity))?.[1];
+  if (onCreate === undefined) return fail(name, 'MainActivity has no onCreate');
+  const register = onCreate.search(/SplashScreenManager\.registerOnActivity\(\s*this\s*\)/);
+  const create = onCreate.search(/super\.onCreate\(/);
+  if (register === -1)
+    return fail(name, 'MainActivity.onCreate does not call SplashScreenManager.registerOnActivity(this)');
+  if (create !== -1 && create < register)
+    return fail(name, 'MainActivity registers the splash screen after super.onCreate');
+  return pass(name, 'SplashScreenManager.registerOnActivity(this) before super.onCreate');
+}
+
+/** The parent of `style` in `styles`: its parent attribute, else the name before its last dot. */
+function styleParents(stylesXml: string): Map<string, string | undefined> {
+  const parents = new Map<string, string | undefined>();
+  for (const style of startTags(stylesXml, 'style')) {
+    const own = style.name;
+    if (own === undefined) continue;
+    const parent = style.parent?.replace(/^@style\//, '');
+    parents.set(own, parent ?? (own.includes('.') ? own.slice(0, own.lastIndexOf('.')) : undefined));
+  }
+  return parents;
+}
+
+/**
+ * Whether the launcher activity starts in a splash theme that descends from Theme.SplashScreen (Android 11
+ * and older inflate the splash from it, and crash at launch without it), on the screen's background colour.
+ */
+export function checkSplashTheme(
+  manifest: string,
+  stylesXml: string,
+  colorsXml: string,
+  background: string,
+): CheckResult {
+  const name = 'splash theme';
+  const activity = startTags(manifest, 'activity').find((a) => a['android:name'] === '.MainActivity');
+  const theme = activity?.['android:theme']?.replace(/^@style\//, '');
+  if (theme === undefined) return fail(name, 'MainActivity has no android:theme');
+  const parents = styleParents(stylesXml);
+  const chain = [theme];
+  for (let at: string | undefined = theme; at !== undefined && parents.has(at) && chain.length < 20;) {
+    at = parents.get(at);
+    if (at !== undefined) chain.push(at);
+  }
+  if (!chain.includes('Theme.SplashScreen')) {
+    return fail(name, `MainActivity's theme ${chain.join(' < ')} does not descend from Theme.SplashScreen`);
+  }
+  // The background is the nearest one along the chain, as a theme inherits its parent's items.
+  const style = stripXmlComments(stylesXml);
+  const backgroundOf = (theme: string) =>
+    new RegExp(
+      `<style\\s+name="${theme.replace(/\./g, '\\.')}"(?:(?!</style>)[^>])*>(?:(?!</style>)[\\s\\S])*?<item\\s+name="windowSplashScreenBackground">@color/([\\w.]+)</item>`,
+    ).exec(style);
+  const item = chain.map(backgroundOf).find((found) => found !== null);
+  const color = item
+    ? new RegExp(`<color\\s+name="${item[1]}">([^<]*)</color>`).exec(stripXmlComments(colorsXml))?.[1].trim()
+    : undefined;
+  if (color?.toLowerCase() !== background.toLowerCase()) {
+    return fail(name, `the splash background is ${color ?? 'not set'}, expected ${background}`);
+  }
+  return pass(name, `${chain.join(' < ')}, background ${color}`);
+}
+
+/**
+ * Whether the adaptive launcher icon is there: both icons of res/mipmap-anydpi-v26 (`readIcon` by name) are
+ * <adaptive-icon>s with a background and a foreground layer.
+ */
+export function checkAdaptiveIcon(readIcon: (name: string) => string | undefined): CheckResult {
+  const name = 'adaptive icon';
+  for (const icon of ['ic_launcher', 'ic_launcher_round']) {
+    const xml = readIcon(icon);
+    if (xml === undefined) return fail(name, `res/mipmap-anydpi-v26/${icon}.xml does not exist`);
+    const layers = ['background', 'foreground'].filter((layer) => startTags(xml, layer)[0]?.['android:drawable']);
+    if (startTags(xml, 'adaptive-icon').length !== 1 || layers.length !== 2) {
+      return fail(name, `res/mipmap-anydpi-v26/${icon}.xml is not an adaptive icon with a background and a foreground`);
+    }
+  }
+  return pass(name, 'ic_launcher and ic_launcher_round with background and foreground layers');
+}
+
+/**
+ * Whether the launcher icons and the splash image are the app's own: none of `images` (paths under
+ * res/ with their bytes, undefined where missing) is byte for byte the prebuild template's (`template`).
+ */
+export function checkOwnImages(
+  images: Readonly<Record<string, Buffer | undefined>>,
+  template: (file: string) => Buffer | undefined,
+): CheckResult {
+  const name = "the app's own icon and splash image";
+  const missing = Object.keys(images).filter((file) => images[file] === undefined);
+  if (missing.length > 0) return fail(name, `missing ${missing.join(', ')}`);
+  const same = Object.keys(images).filter((file) => {
+    const original = template(file);
+    return original !== undefined && original.equals(images[file]!);
+  });
+  if (same.length > 0) return fail(name, `the template's own image at ${same.join(', ')}`);
+  return pass(name, `${Object.keys(images).length} images, none of them the template's`);
+}
+
+const FONT_FILE = /\.(ttf|otf|woff2?)$/i;
+
+/** Whether the Android export carries no font file: the app draws its icons as vector paths. */
+export function checkNoFontAssets(metadataJson: string): CheckResult {
+  const name = 'no font in the bundle';
+  const assets: { path: string; ext: string }[] = JSON.parse(metadataJson).fileMetadata?.android?.assets ?? [];
+  const fonts = assets.filter((asset) => FONT_FILE.test(`.${asset.ext}`));
+  return fonts.length === 0
+    ? pass(name, `${assets.length} assets, no font among them`)
+    : fail(name, `font assets ${fonts.map((asset) => `${asset.path}.${asset.ext}`).join(', ')}`);
 }
 
 interface RnConfigDependency {
@@ -312,6 +474,39 @@ function findFile(dir: string, name: string): string | undefined {
   return undefined;
 }
 
+function readBytesIfExists(file: string): Buffer | undefined {
+  return fs.existsSync(file) ? fs.readFileSync(file) : undefined;
+}
+
+/** A file of the prebuild template packed inside the installed expo package, undefined if it has none. */
+function templateFile(expoDir: string, file: string): Buffer | undefined {
+  const read = spawnSync('tar', ['-xzOf', path.join(expoDir, 'template.tgz'), `package/${file}`]);
+  return read.status === 0 ? read.stdout : undefined;
+}
+
+/**
+ * The Android manifests of the linked libraries, by library, from the two autolinking answers (the React
+ * Native libraries' `react-native-config` and the Expo modules' `resolve`): what the manifest merger adds.
+ */
+function libraryManifests(rnConfigJson: string, expoModulesJson: string): Record<string, string> {
+  const found: Record<string, string> = {};
+  const add = (library: string, sourceDir: string | undefined) => {
+    const manifest = sourceDir && readIfExists(path.join(sourceDir, 'src', 'main', 'AndroidManifest.xml'));
+    if (manifest) found[library] = manifest;
+  };
+  const rnConfig = JSON.parse(rnConfigJson) as { dependencies?: Record<string, RnConfigDependency> };
+  for (const [library, dependency] of Object.entries(rnConfig.dependencies ?? {})) {
+    add(library, dependency.platforms?.android?.sourceDir);
+  }
+  const expo = JSON.parse(expoModulesJson) as {
+    modules?: { packageName: string; projects?: { sourceDir?: string }[] }[];
+  };
+  for (const module of expo.modules ?? []) {
+    for (const project of module.projects ?? []) add(module.packageName, project.sourceDir);
+  }
+  return found;
+}
+
 function copyProject(root: string, target: string): void {
   for (const entry of fs.readdirSync(root)) {
     if (COPY_EXCLUDES.includes(entry)) continue;
@@ -402,13 +597,37 @@ async function main(): Promise<number> {
           findFile(path.join(sources, 'java'), 'MainApplication.kt'),
         ),
       );
-      report(checkPermissions(manifest, REQUIRED_PERMISSIONS));
+      const javaSources = path.join(sources, 'java');
+      const res = path.join(sources, 'res');
+      report(checkSplashRegistered(findFile(javaSources, 'MainActivity.kt')));
+      report(
+        checkSplashTheme(
+          manifest,
+          readIfExists(path.join(res, 'values', 'styles.xml')) ?? '',
+          readIfExists(path.join(res, 'values', 'colors.xml')) ?? '',
+          SPLASH_BACKGROUND,
+        ),
+      );
+      report(checkAdaptiveIcon((icon) => readIfExists(path.join(res, 'mipmap-anydpi-v26', `${icon}.xml`))));
+      const expoDir = path.dirname(require.resolve('expo/package.json', { paths: [copy] }));
+      report(
+        checkOwnImages(
+          Object.fromEntries(TEMPLATE_IMAGES.map((file) => [file, readBytesIfExists(path.join(res, file))])),
+          (file) => templateFile(expoDir, `android/app/src/main/res/${file}`),
+        ),
+      );
 
       // The command settings.gradle hands to autolinkLibrariesFromCommand, run from the project root.
       const autolinking = await runAutolinking(
         ['react-native-config', '--platform', 'android', '--json'],
         copy,
         offline,
+      );
+      const expoModules = await runAutolinking(['resolve', '--platform', 'android', '--json'], copy, offline);
+      report(
+        autolinking.code === 0 && expoModules.code === 0
+          ? checkPermissions(manifest, APP_PERMISSIONS, libraryManifests(autolinking.output, expoModules.output))
+          : fail('permissions', `autolinking exited ${autolinking.code} / ${expoModules.code}`),
       );
       report(
         autolinking.code === 0
@@ -441,6 +660,9 @@ async function main(): Promise<number> {
         file && fs.existsSync(path.join(outputDir, file))
           ? checkHermesBundle(file, fs.readFileSync(path.join(outputDir, file)))
           : fail('Hermes bundle', 'metadata.json names no Android bundle that exists'),
+      );
+      report(
+        metadata ? checkNoFontAssets(metadata) : fail('no font in the bundle', 'the export wrote no metadata.json'),
       );
     }
   } catch (error) {

@@ -10,7 +10,12 @@ import {
   checkSupportsRtl,
   formatCheck,
   gradleValue,
-  REQUIRED_PERMISSIONS,
+  APP_PERMISSIONS,
+  checkAdaptiveIcon,
+  checkNoFontAssets,
+  checkOwnImages,
+  checkSplashRegistered,
+  checkSplashTheme,
 } from './android-check';
 
 const manifest = (application: string, permissions = '') => `<manifest
@@ -104,26 +109,192 @@ describe('checkSupportsRtl', () => {
 
 describe('checkPermissions', () => {
   const uses = (name: string, extra = '') => `<uses-permission android:name="${name}" ${extra}/>`;
+  const app = APP_PERMISSIONS.map((p) => uses(p)).join('\n');
+  const storage = '<manifest>' + uses('android.permission.READ_EXTERNAL_STORAGE') + '</manifest>';
+  const removed = (name: string) => uses(name, 'tools:node="remove"');
 
-  it('passes when every required permission is requested', () => {
-    const permissions = [...REQUIRED_PERMISSIONS, 'android.permission.VIBRATE'].map((p) => uses(p)).join('\n');
-    const xml = manifest('', permissions);
-    expect(checkPermissions(xml, REQUIRED_PERMISSIONS).ok).toBe(true);
+  it.each([
+    ['the app asks for exactly its own', app, {}],
+    [
+      'a library merges in one that the app removes',
+      app + removed('android.permission.READ_EXTERNAL_STORAGE'),
+      { 'expo-file-system': storage },
+    ],
+    [
+      'a library asks for one the app asks for too',
+      app,
+      { 'react-native-x': '<manifest>' + uses('android.permission.INTERNET') + '</manifest>' },
+    ],
+  ])('passes when %s', (_, permissions, libraries) => {
+    expect(checkPermissions(manifest('', permissions), APP_PERMISSIONS, libraries)).toMatchObject({ ok: true });
   });
 
   it.each([
-    ['left out', uses('android.permission.INTERNET')],
     [
-      'commented out',
+      'the app asks for one more',
+      app + uses('android.permission.VIBRATE'),
+      {},
+      'unexpected android.permission.VIBRATE (from the app manifest)',
+    ],
+    [
+      'a library merges one in',
+      app,
+      { 'expo-file-system': storage },
+      'unexpected android.permission.READ_EXTERNAL_STORAGE (from expo-file-system)',
+    ],
+    ['AD_ID is left out', uses('android.permission.INTERNET'), {}, 'missing com.google.android.gms.permission.AD_ID'],
+    [
+      'AD_ID is commented out',
       `${uses('android.permission.INTERNET')}<!-- ${uses('com.google.android.gms.permission.AD_ID')} -->`,
+      {},
+      'missing com.google.android.gms.permission.AD_ID',
     ],
     [
-      'removed again by the manifest merger',
-      `${uses('android.permission.INTERNET')}${uses('com.google.android.gms.permission.AD_ID', 'tools:node="remove"')}`,
+      'AD_ID is removed again',
+      `${uses('android.permission.INTERNET')}${removed('com.google.android.gms.permission.AD_ID')}`,
+      {},
+      'missing com.google.android.gms.permission.AD_ID',
     ],
-  ])('names AD_ID as missing when it is %s', (_, permissions) => {
-    const result = checkPermissions(manifest('', permissions), REQUIRED_PERMISSIONS);
-    expect(result).toMatchObject({ ok: false, detail: 'missing com.google.android.gms.permission.AD_ID' });
+  ])('fails when %s', (_, permissions, libraries, detail) => {
+    expect(checkPermissions(manifest('', permissions), APP_PERMISSIONS, libraries)).toEqual({
+      name: 'permissions',
+      ok: false,
+      detail,
+    });
+  });
+});
+
+describe('checkSplashRegistered', () => {
+  const activity = (body: string) => `class MainActivity : ReactActivity() {
+  override fun onCreate(savedInstanceState: Bundle?) {
+${body}
+  }
+
+  override fun getMainComponentName(): String = "main"
+}`;
+  const register = '    SplashScreenManager.registerOnActivity(this)';
+  const create = '    super.onCreate(null)';
+
+  it('passes when the splash is registered before the activity is created', () => {
+    expect(checkSplashRegistered(activity(`${register}\n${create}`)).ok).toBe(true);
+  });
+
+  it.each([
+    ['the template, without the call', activity(`    // setTheme(R.style.AppTheme);\n${create}`), /does not call/],
+    ['the call commented out', activity(`    // ${register.trim()}\n${create}`), /does not call/],
+    ['the call after super.onCreate', activity(`${create}\n${register}`), /after super.onCreate/],
+    ['no MainActivity', undefined, /no MainActivity/],
+  ])('fails for %s', (_, source, reason) => {
+    expect(checkSplashRegistered(source)).toMatchObject({ ok: false, detail: expect.stringMatching(reason) });
+  });
+});
+
+describe('checkSplashTheme', () => {
+  const withTheme = (theme: string) =>
+    manifest('', '').replace(
+      '<activity android:name=".MainActivity"',
+      `<activity android:name=".MainActivity" android:theme="@style/${theme}"`,
+    );
+  const styles = (parent: string, background = 'splashscreen_background') => `<resources>
+  <style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar"/>
+  <style name="Theme.App.SplashScreen" parent="${parent}">
+    <item name="windowSplashScreenBackground">@color/${background}</item>
+  </style>
+  <style name="Theme.App.Splash.Child" parent="Theme.App.SplashScreen"/>
+</resources>`;
+  const colors =
+    '<resources><color name="splashscreen_background">#34495E</color><color name="white">#FFFFFF</color></resources>';
+
+  it.each(['Theme.App.SplashScreen', 'Theme.App.Splash.Child'])(
+    'passes for %s, which descends from Theme.SplashScreen',
+    (theme) => {
+      expect(checkSplashTheme(withTheme(theme), styles('Theme.SplashScreen'), colors, '#34495E').ok).toBe(true);
+    },
+  );
+
+  it.each([
+    [
+      'the launch theme is the app theme',
+      withTheme('AppTheme'),
+      styles('Theme.SplashScreen'),
+      /AppTheme < Theme.AppCompat.DayNight.NoActionBar does not descend/,
+    ],
+    [
+      'the splash theme has another parent',
+      withTheme('Theme.App.SplashScreen'),
+      styles('AppTheme'),
+      /does not descend from Theme.SplashScreen/,
+    ],
+    [
+      'the splash is white',
+      withTheme('Theme.App.SplashScreen'),
+      styles('Theme.SplashScreen', 'white'),
+      /background is #FFFFFF, expected #34495E/,
+    ],
+    ['the activity has no theme', manifest('', ''), styles('Theme.SplashScreen'), /no android:theme/],
+  ])('fails when %s', (_, xml, stylesXml, reason) => {
+    expect(checkSplashTheme(xml, stylesXml, colors, '#34495E')).toMatchObject({
+      ok: false,
+      detail: expect.stringMatching(reason),
+    });
+  });
+});
+
+describe('checkAdaptiveIcon', () => {
+  const adaptive =
+    '<adaptive-icon><background android:drawable="@color/iconBackground"/><foreground android:drawable="@mipmap/ic_launcher_foreground"/></adaptive-icon>';
+
+  it('passes when both launcher icons have their two layers', () => {
+    expect(checkAdaptiveIcon(() => adaptive).ok).toBe(true);
+  });
+
+  it.each([
+    ['no adaptive icon', () => undefined, /ic_launcher.xml does not exist/],
+    ['no foreground', () => adaptive.replace(/<foreground[^>]*>/, ''), /not an adaptive icon/],
+    [
+      'no round icon',
+      (name: string) => (name === 'ic_launcher' ? adaptive : undefined),
+      /ic_launcher_round.xml does not exist/,
+    ],
+  ])('fails with %s', (_, read, reason) => {
+    expect(checkAdaptiveIcon(read)).toMatchObject({ ok: false, detail: expect.stringMatching(reason) });
+  });
+});
+
+describe('checkOwnImages', () => {
+  const template = (file: string) => Buffer.from(`template ${file}`);
+
+  it('passes when every image differs from the template', () => {
+    expect(checkOwnImages({ 'a.webp': Buffer.from('own a'), 'b.png': Buffer.from('own b') }, template).ok).toBe(true);
+  });
+
+  it.each([
+    [
+      'one is the template',
+      { 'a.webp': Buffer.from('own a'), 'b.png': template('b.png') },
+      "the template's own image at b.png",
+    ],
+    ['one is missing', { 'a.webp': Buffer.from('own a'), 'b.png': undefined }, 'missing b.png'],
+  ])('fails when %s', (_, images, detail) => {
+    expect(checkOwnImages(images, template)).toMatchObject({ ok: false, detail });
+  });
+});
+
+describe('checkNoFontAssets', () => {
+  const metadata = (assets: object[]) => JSON.stringify({ fileMetadata: { android: { bundle: 'x.hbc', assets } } });
+
+  it('passes with images only', () => {
+    expect(checkNoFontAssets(metadata([{ path: 'assets/1', ext: 'png' }])).ok).toBe(true);
+  });
+
+  it.each(['ttf', 'otf', 'woff2'])('fails with a .%s font', (ext) => {
+    const result = checkNoFontAssets(
+      metadata([
+        { path: 'assets/1', ext: 'png' },
+        { path: 'assets/2', ext },
+      ]),
+    );
+    expect(result).toMatchObject({ ok: false, detail: `font assets assets/2.${ext}` });
   });
 });
 
