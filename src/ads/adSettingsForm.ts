@@ -62,18 +62,28 @@ export function adSettingsProblems(settings: AdSettings): string[] {
 }
 
 /**
+ * The variable a store build sets (the production profile of eas.json) to say it must carry ads: with it,
+ * a build without the ad settings stops instead of shipping an app that shows none.
+ */
+export const ADS_REQUIRED_VARIABLE = 'WORLD_CLOCK_ADS_REQUIRED';
+
+/**
  * The settings from the build environment: `null` when none is given (the web preview and plain development
  * runs need none), else all five in their proper forms. Anything in between throws one error listing every
- * problem, so that a build cannot ship with half-configured ads.
+ * problem, so that a build cannot ship with half-configured ads; so does a build that requires ads
+ * (`ADS_REQUIRED_VARIABLE` set to "true") and is given none.
  */
 export function readAdSettings(env: Readonly<Record<string, string | undefined>>): AdSettings | null {
   const given = SETTING_NAMES.filter((name) => (env[AD_SETTING_VARIABLES[name]] ?? '') !== '');
-  if (given.length === 0) return null;
+  const required = env[ADS_REQUIRED_VARIABLE] === 'true';
+  if (given.length === 0 && !required) return null;
   const missing = SETTING_NAMES.filter((name) => !given.includes(name));
   if (missing.length > 0) {
+    const names = `${missing.map((name) => AD_SETTING_VARIABLES[name]).join(', ')} ${missing.length === 1 ? 'is' : 'are'} not set.`;
     throw new Error(
-      `Ad settings are incomplete: ${missing.map((name) => AD_SETTING_VARIABLES[name]).join(', ')} ` +
-        `${missing.length === 1 ? 'is' : 'are'} not set. Set all five ad settings, or none to build without ads.`,
+      required
+        ? `This build must carry ads (${ADS_REQUIRED_VARIABLE} is true), but ${names} Set all five ad settings.`
+        : `Ad settings are incomplete: ${names} Set all five ad settings, or none to build without ads.`,
     );
   }
   const settings = Object.fromEntries(
