@@ -32,6 +32,12 @@ const OFFSET_KEYBOARD: KeyboardTypeOptions = Platform.OS === 'ios' ? 'numbers-an
 // user would start over at the first field. Android's Enter closes the on-screen keyboard, as it should.
 const KEEP_FOCUS_ON_ENTER = Platform.OS === 'web' ? { blurOnSubmit: false } : {};
 
+// Android's full-screen keyboard in landscape would hide the dialog the user is typing into.
+const INLINE_KEYBOARD = { disableFullscreenUI: true } as const;
+
+// A name and an abbreviation are typed as they are meant: no capitals put in, no words corrected.
+const TYPED_AS_IS = { autoCapitalize: 'none', autoCorrect: false } as const;
+
 // Room kept free above and below the dialog when the keyboard squeezes it.
 const KEYBOARD_CLEARANCE = 24;
 
@@ -105,6 +111,8 @@ function AddTimeZoneContent({ onDismiss, onAdd }: AddTimeZoneFieldsProps) {
           onChangeText={setName}
           activeUnderlineColor={activeFieldColor}
           {...KEEP_FOCUS_ON_ENTER}
+          {...INLINE_KEYBOARD}
+          {...TYPED_AS_IS}
           style={styles.field}
           testID="add-city-name"
         />
@@ -115,6 +123,8 @@ function AddTimeZoneContent({ onDismiss, onAdd }: AddTimeZoneFieldsProps) {
           onChangeText={setAbbreviation}
           activeUnderlineColor={activeFieldColor}
           {...KEEP_FOCUS_ON_ENTER}
+          {...INLINE_KEYBOARD}
+          {...TYPED_AS_IS}
           style={styles.field}
           testID="add-abbreviation"
         />
@@ -126,6 +136,7 @@ function AddTimeZoneContent({ onDismiss, onAdd }: AddTimeZoneFieldsProps) {
           onChangeText={changeOffset}
           activeUnderlineColor={activeFieldColor}
           {...KEEP_FOCUS_ON_ENTER}
+          {...INLINE_KEYBOARD}
           style={styles.field}
           testID="add-utc-offset"
         />

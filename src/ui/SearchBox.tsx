@@ -63,6 +63,8 @@ export function SearchBox({ controller }: SearchBoxProps) {
         keyboardType="default"
         autoCorrect={false}
         autoCapitalize="none"
+        // Android's full-screen keyboard in landscape would hide the list that the search filters.
+        disableFullscreenUI
         underlineColorAndroid="transparent"
         selectionColor={theme.colors.primary}
         cursorColor={theme.colors.primary}

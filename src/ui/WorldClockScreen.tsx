@@ -13,11 +13,10 @@ import React, {
 import {
   Animated,
   AppState,
-  KeyboardAvoidingView,
-  Platform,
   StyleSheet,
   View,
   type HostInstance,
+  type LayoutChangeEvent,
   useWindowDimensions,
 } from 'react-native';
 import { Appbar, FAB, Portal } from './paperParts';
@@ -31,6 +30,7 @@ import { AppIcon } from './appIcons';
 import { loadedDialogs, requestDialogs } from './dialogLoader';
 import { EntranceItem, EntranceLimiter } from './Entrance';
 import { easeInOut } from './entranceTiming';
+import { useKeyboardTop } from './keyboardTop';
 import { useScreenBehindDialogs } from './screenBehindDialogs';
 import { SearchBox, useSearchController } from './SearchBox';
 import { TouchArea } from './TouchArea';
@@ -135,6 +135,24 @@ function useDialogsLoaded(firstFrameDrawn: boolean, onLoadFailed: () => void): [
     };
   }, [firstFrameDrawn]);
   return [loaded, load];
+}
+
+/**
+ * How far the on-screen keyboard reaches into the screen from its bottom edge, 0 while none is shown, and
+ * the screen root's layout handler that keeps the screen's own frame. Android draws the app edge to edge,
+ * so the window no longer shrinks for the keyboard: the body must. Both the keyboard's place and the
+ * frame are the present ones, so the answer holds after any rotation, fold or window resize. The screen
+ * fills the app's root view, so its frame is in the window's coordinates, as the keyboard's top is.
+ */
+function useKeyboardOverlap(): [overlap: number, onScreenLayout: (event: LayoutChangeEvent) => void] {
+  const keyboardTop = useKeyboardTop();
+  const [bottom, setBottom] = useState<number | null>(null);
+  const onScreenLayout = useCallback((event: LayoutChangeEvent) => {
+    const { y, height } = event.nativeEvent.layout;
+    setBottom(y + height);
+  }, []);
+  const overlap = keyboardTop === null || bottom === null ? 0 : Math.max(0, bottom - keyboardTop);
+  return [overlap, onScreenLayout];
 }
 
 /** How long the list counts as moving after its last scroll event: a fling's events come every frame. */
@@ -282,6 +300,7 @@ export function WorldClockScreen() {
 
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
+  const [keyboardOverlap, onScreenLayout] = useKeyboardOverlap();
   const [listMoving, onListScroll] = useListMotion();
   // The first frame builds only the cards in view; the few cards either side follow right after it.
   const listDrawDistance = firstFrameDrawn ? drawDistance(window.height, listMoving) : 0;
@@ -372,15 +391,11 @@ export function WorldClockScreen() {
       ref={screenRoot}
       {...behindDialogs}
       testID="world-clock-screen"
+      onLayout={onScreenLayout}
       style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}
     >
       <ScreenAppBar top={insets.top} onSettings={_showSettingsDialog} />
-      <KeyboardAvoidingView
-        role="main"
-        // Android draws edge to edge, so the window no longer shrinks for the keyboard: the body must.
-        behavior={Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined}
-        style={styles.body}
-      >
+      <View role="main" style={[styles.body, { marginBottom: keyboardOverlap }]} testID="screen-body">
         <View style={styles.searchRow}>
           <SearchBox controller={_searchController} />
           <AddButton onPress={_showAddTimeZoneDialog} />
@@ -409,8 +424,9 @@ export function WorldClockScreen() {
             />
           </ZoneRuleCheckContext.Provider>
         </EntranceLimiter>
-        <BannerRow bottom={insets.bottom} banner={banner} />
-      </KeyboardAvoidingView>
+        {/* Over the keyboard the system bar's inset is the keyboard's: the banner sits right on it. */}
+        <BannerRow bottom={keyboardOverlap > 0 ? 0 : insets.bottom} banner={banner} />
+      </View>
       {dialogs}
     </View>
   );

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { KeyboardAvoidingView, Platform } from 'react-native';
 
 import { AdHelper } from '../ads/AdHelper';
 import { ScriptedAdSdk, TEST_AD_SETTINGS } from '../ads/testing/scriptedAdSdk';
@@ -65,12 +64,6 @@ describe.each(DIALOGS)('the %s dialog', (title, testID, open) => {
     expect(screenRoot().props.importantForAccessibility).toBeUndefined();
     expect(screen.getByLabelText('Search time zones')).toBeOnTheScreen();
   });
-});
-
-it('shrinks the body above the keyboard by its height on Android, by padding on iOS', () => {
-  renderScreen();
-  const body = screen.UNSAFE_getByType(KeyboardAvoidingView);
-  expect(body.props.behavior).toBe(Platform.select({ android: 'height', ios: 'padding' }));
 });
 
 it.each([
