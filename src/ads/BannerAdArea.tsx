@@ -1,9 +1,9 @@
-import React, { Component, useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { Component, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { PixelRatio, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { AdSdk, BannerAdListener } from './adSdk';
 import { errorText } from './adSdk';
-import { bannerSize } from './bannerSize';
+import { bannerAreaSize } from './bannerSize';
 import { adLogLines, debugLog } from './debugLog';
 
 /** A banner view that fails to render leaves its area empty, with one log line, instead of taking the screen down. */
@@ -35,7 +35,8 @@ export interface BannerAdAreaProps {
 
 /**
  * The fixed-size area under the list that the SDK's banner fills. It has its full size from the first frame,
- * whether or not an ad ever arrives, and draws nothing of its own.
+ * whether or not an ad ever arrives, and draws nothing of its own; its size is the one of the format the
+ * SDK will draw (`bannerAreaSize`).
  *
  * The banner is made from the first props this area receives: the new banner view of every later rebuild
  * is ignored, so the banner on screen is neither replaced nor reloaded. The one exception is start-up: an
@@ -48,7 +49,9 @@ export function BannerAdArea(props: BannerAdAreaProps) {
   const [generation, setGeneration] = useState(0);
   const window = useWindowDimensions();
   const ratio = PixelRatio.get();
-  const size = bannerSize(ratio, Math.round(window.width * ratio), Math.round(window.height * ratio));
+  const { tablet } = first.sdk;
+  const tabletAnswer = useSyncExternalStore(tablet.subscribe, tablet.current);
+  const size = bannerAreaSize(tabletAnswer, ratio, Math.round(window.width * ratio), Math.round(window.height * ratio));
 
   useEffect(() => {
     if (!mountedBeforeStartUp.current) return undefined;

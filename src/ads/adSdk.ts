@@ -59,6 +59,45 @@ export interface BannerViewProps {
   readonly height: number;
 }
 
+/**
+ * The SDK's own answer to whether it takes the device for a tablet: its banner format draws a 728x90
+ * leaderboard there and a 320x50 banner elsewhere, whatever the area around it. `current()` is `undefined`
+ * until the answer is in and `null` when the SDK gives none; `subscribe` calls back once it is in.
+ */
+export interface TabletAnswer {
+  current(): boolean | null | undefined;
+  subscribe(listener: () => void): () => void;
+}
+
+/** A `TabletAnswer` that is the outcome of `question`: a rejection or a value other than a boolean is no answer. */
+export function tabletAnswerOf(question: () => Promise<unknown>): TabletAnswer {
+  let answer: boolean | null | undefined;
+  const listeners = new Set<() => void>();
+  const settle = (value: boolean | null) => {
+    answer = value;
+    for (const listener of [...listeners]) listener();
+    listeners.clear();
+  };
+  try {
+    question().then(
+      (value) => settle(typeof value === 'boolean' ? value : null),
+      () => settle(null),
+    );
+  } catch {
+    answer = null;
+  }
+  return {
+    current: () => answer,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** The answer of an SDK that has none to give: the banner area keeps to its own rule. */
+export const NO_TABLET_ANSWER: TabletAnswer = Object.freeze({ current: () => null, subscribe: () => () => undefined });
+
 export interface AdSdk {
   /** Starts the SDK once per process; answers `null` when it could not start, never rejects. */
   initialize(sdkKey: string): Promise<AdSdkConfiguration | null>;
@@ -72,6 +111,8 @@ export interface AdSdk {
   showAd(format: FullScreenFormat, adUnitId: string): void;
   /** The SDK's banner view; it loads and refreshes itself. */
   readonly BannerView: ComponentType<BannerViewProps>;
+  /** Whether the SDK's banner format takes the device for a tablet, asked once when the SDK is made. */
+  readonly tablet: TabletAnswer;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { bannerSize } from './bannerSize';
+import { bannerAreaSize, bannerSize } from './bannerSize';
 
 const PHONE = { width: 320, height: 50 };
 const TABLET = { width: 728, height: 90 };
@@ -20,5 +20,17 @@ describe('bannerSize', () => {
     [2.625, 1080, 2400],
   ])('does not change when the device turns (r = %s)', (ratio, width, height) => {
     expect(bannerSize(ratio, height, width)).toEqual(bannerSize(ratio, width, height));
+  });
+});
+
+describe('bannerAreaSize', () => {
+  it.each([
+    ['the SDK says tablet on a screen the rule calls a phone', true, 2.625, 1575, 2520, TABLET],
+    ['the SDK says phone on a screen the rule calls a tablet', false, 1.5, 1920, 1200, PHONE],
+    ['no answer, a phone by the rule', null, 2.625, 1080, 2400, PHONE],
+    ['no answer, a tablet by the rule', null, 1.5, 1920, 1200, TABLET],
+    ['no answer yet, a tablet by the rule', undefined, 1.5, 1920, 1200, TABLET],
+  ])('%s', (_case, answer, ratio, width, height, expected) => {
+    expect(bannerAreaSize(answer, ratio, width, height)).toEqual(expected);
   });
 });

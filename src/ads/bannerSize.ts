@@ -16,3 +16,19 @@ export function bannerSize(pixelRatio: number, widthPx: number, heightPx: number
   const tablet = (pixelRatio < 2.0 && longest >= 1000) || (pixelRatio === 2.0 && longest >= 1920);
   return tablet ? TABLET_BANNER : PHONE_BANNER;
 }
+
+/**
+ * The banner area for the format the SDK will draw: the SDK's own answer to whether the device is a tablet
+ * wherever it gives one, since its banner format draws the leaderboard on every device it calls a tablet
+ * and cannot be told otherwise; the rule of `bannerSize` where it gives none (the web preview, a build
+ * without ads) or has not answered yet.
+ */
+export function bannerAreaSize(
+  sdkSaysTablet: boolean | null | undefined,
+  pixelRatio: number,
+  widthPx: number,
+  heightPx: number,
+): BannerSize {
+  if (sdkSaysTablet == null) return bannerSize(pixelRatio, widthPx, heightPx);
+  return sdkSaysTablet ? TABLET_BANNER : PHONE_BANNER;
+}

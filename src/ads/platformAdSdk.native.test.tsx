@@ -8,7 +8,11 @@ type Handler = (event: unknown) => void;
 
 /** A stand-in for the package with just what the adapter touches; events are fired by name. */
 function fakeMax(
-  overrides: { isInitialized?: () => Promise<boolean>; initialize?: (key: string) => Promise<unknown> } = {},
+  overrides: {
+    isInitialized?: () => Promise<boolean>;
+    initialize?: (key: string) => Promise<unknown>;
+    isTablet?: () => Promise<boolean>;
+  } = {},
 ) {
   const calls: string[] = [];
   const handlers = new Map<string, Handler>();
@@ -29,6 +33,7 @@ function fakeMax(
   const max = {
     AppLovinMAX: {
       isInitialized: overrides.isInitialized ?? (() => Promise.resolve(false)),
+      isTablet: overrides.isTablet ?? (() => Promise.resolve(false)),
       initialize:
         overrides.initialize ??
         (() => Promise.resolve({ countryCode: 'DE', consentFlowUserGeography: 'G', isTestModeEnabled: false })),
@@ -173,6 +178,27 @@ describe('the AppLovin MAX adapter', () => {
     });
     fire('AdView.onAdLoaded', { networkName: 'AppLovin' });
     expect(got).toEqual(['AppLovin']);
+  });
+});
+
+describe("the SDK's tablet answer, which picks the banner format it draws", () => {
+  it.each([
+    ['a tablet', () => Promise.resolve(true), true],
+    ['a phone', () => Promise.resolve(false), false],
+    ['no answer when the question fails', () => Promise.reject(new Error('no context')), null],
+  ])('is %s', async (_, isTablet, expected) => {
+    const { tablet } = appLovinMaxAdSdk(fakeMax({ isTablet }).max);
+    expect(tablet.current()).toBeUndefined();
+    const answered = jest.fn();
+    tablet.subscribe(answered);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(tablet.current()).toBe(expected);
+    expect(answered).toHaveBeenCalledTimes(1);
+  });
+
+  it('is none for a build without ad settings', () => {
+    expect(createPlatformAdSdk(null).tablet.current()).toBeNull();
   });
 });
 

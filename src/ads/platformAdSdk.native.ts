@@ -5,6 +5,8 @@ import type * as AppLovinMax from 'react-native-applovin-max';
 import {
   errorText,
   makeConfiguration,
+  NO_TABLET_ANSWER,
+  tabletAnswerOf,
   type AdError,
   type AdInfo,
   type AdSdk,
@@ -42,6 +44,7 @@ function notConfiguredAdSdk(): AdSdk {
     isAdReady: () => Promise.resolve(false),
     showAd: () => undefined,
     BannerView: () => null,
+    tablet: NO_TABLET_ANSWER,
   };
 }
 
@@ -89,6 +92,9 @@ export function appLovinMaxAdSdk(max: MaxModule): AdSdk {
     appOpen: AppOpenAd,
   };
   let startUp: Promise<AdSdkConfiguration | null> | null = null;
+  // AppLovinSdkUtils.isTablet, which picks the format the BANNER view draws; it needs no started SDK, and
+  // is asked now so that the answer is in before the banner's first frame.
+  const tablet = tabletAnswerOf(() => AppLovinMAX.isTablet());
 
   async function start(sdkKey: string): Promise<AdSdkConfiguration | null> {
     try {
@@ -187,5 +193,6 @@ export function appLovinMaxAdSdk(max: MaxModule): AdSdk {
     },
 
     BannerView: MaxBannerView,
+    tablet,
   };
 }

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import {
   makeConfiguration,
+  NO_TABLET_ANSWER,
   type AdError,
   type AdSdk,
   type AdSdkConfiguration,
@@ -155,6 +156,8 @@ export function createPreviewAdSdk(mode: PreviewMode): AdSdk {
     },
 
     BannerView: PreviewBannerView,
+    // The preview has no device of its own to judge: the banner area's own rule sizes it.
+    tablet: NO_TABLET_ANSWER,
   };
 }
 

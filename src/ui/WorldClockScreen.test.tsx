@@ -174,6 +174,35 @@ describe('the world clock screen', () => {
     expect(screen.getByTestId('banner-ad-area')).toHaveStyle({ width: 728, height: 90 });
   });
 
+  // The SDK's banner format draws the leaderboard wherever the SDK calls the device a tablet: the area
+  // follows its answer, and the rule above only where it gives none.
+  const PHONE_BY_RULE = { width: 600, height: 960, scale: 2.625, fontScale: 1 };
+  const TABLET_BY_RULE = { width: 1280, height: 800, scale: 1.5, fontScale: 1 };
+  it.each([
+    ['a tablet, on a window the rule calls a phone', true, PHONE_BY_RULE, '728x90'],
+    ['a phone, on a window the rule calls a tablet', false, TABLET_BY_RULE, '320x50'],
+    ['nothing, on a phone window', null, PHONE_BY_RULE, '320x50'],
+    ['nothing, on a tablet window', null, TABLET_BY_RULE, '728x90'],
+  ])('gives the banner the size of the format the SDK draws when it says %s', (_, answer, window, size) => {
+    setWindow(window);
+    kit.sdk.answerTablet(answer);
+    renderScreen();
+    const [width, height] = size.split('x').map(Number);
+    expect(screen.getByTestId('banner-ad-area')).toHaveStyle({ width, height });
+    expect(kit.sdk.calls.filter((c) => c.startsWith('banner mount'))).toEqual([
+      `banner mount b000000000000001 ${size}`,
+    ]);
+  });
+
+  it("resizes the banner area when the SDK's answer comes after the first frame", () => {
+    setWindow(PHONE_BY_RULE);
+    kit.sdk.answerTablet(undefined);
+    renderScreen();
+    expect(screen.getByTestId('banner-ad-area')).toHaveStyle({ width: 320, height: 50 });
+    act(() => kit.sdk.answerTablet(true));
+    expect(screen.getByTestId('banner-ad-area')).toHaveStyle({ width: 728, height: 90 });
+  });
+
   it('asks for an interstitial on a tap, then opens the details of the entry the card shows', async () => {
     renderScreen();
     search('kathmandu');

@@ -9,6 +9,7 @@ import {
   type BannerViewProps,
   type FullScreenAdListener,
   type FullScreenFormat,
+  type TabletAnswer,
 } from '../adSdk';
 import type { AdSettings } from '../adSettingsForm';
 
@@ -68,6 +69,24 @@ export class ScriptedAdSdk implements AdSdk {
   private readonly _pendingReadiness = new Map<FullScreenFormat, Pending<ReadyAnswer>[]>();
 
   readonly BannerView = scriptedBannerView(this);
+
+  private _tablet: boolean | null | undefined = null;
+  private readonly _tabletListeners = new Set<() => void>();
+  /** No answer by default, so the banner area keeps to its own rule; `answerTablet` gives one. */
+  readonly tablet: TabletAnswer = {
+    current: () => this._tablet,
+    subscribe: (listener) => {
+      this._tabletListeners.add(listener);
+      return () => this._tabletListeners.delete(listener);
+    },
+  };
+
+  /** The SDK's tablet answer from now on: `undefined` while it has not answered yet. */
+  answerTablet(answer: boolean | null | undefined): void {
+    this._tablet = answer;
+    if (answer === undefined) return;
+    for (const listener of [...this._tabletListeners]) listener();
+  }
 
   // --- The SDK side -------------------------------------------------------------------------------------
 
