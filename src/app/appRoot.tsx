@@ -1,11 +1,13 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 
 import { MyApp } from './MyApp';
 
 // The platform wants a root component the moment the bundle starts, before the database and the ad SDK are
-// up. This root draws nothing of ours (the splash screen stays over it) until start-up mounts the app.
+// up. This root draws nothing of ours (the splash screen stays over it) until start-up mounts the app, and
+// the splash stays until the app's first frame is on screen.
 
 let appMounted = false;
+let whenShown: (() => void) | undefined;
 const subscribers = new Set<() => void>();
 
 function subscribe(listener: () => void): () => void {
@@ -13,14 +15,38 @@ function subscribe(listener: () => void): () => void {
   return () => subscribers.delete(listener);
 }
 
-/** Puts `MyApp` in the root; called once, by start-up, when the app may be shown. */
-export function mountMyApp(): void {
+/**
+ * Puts `MyApp` in the root; called once, by start-up, when the app may be shown. `onShown` runs once the
+ * first frame with the app's content has been drawn (the splash may go then, and not before).
+ */
+export function mountMyApp(onShown?: () => void): void {
   if (appMounted) return;
   appMounted = true;
+  whenShown = onShown;
   for (const listener of [...subscribers]) listener();
+}
+
+/** Calls `whenShown` after the first frame that holds `MyApp`: its frame callback runs before that frame, its timeout after. */
+function useShownSignal(mounted: boolean): void {
+  useEffect(() => {
+    if (!mounted) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        const shown = whenShown;
+        whenShown = undefined;
+        shown?.();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [mounted]);
 }
 
 export function AppRoot() {
   const mounted = useSyncExternalStore(subscribe, () => appMounted);
+  useShownSignal(mounted);
   return mounted ? <MyApp /> : null;
 }

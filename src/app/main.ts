@@ -45,10 +45,9 @@ function hideSplash(): void {
 export const defaultStartUpSteps: StartUpSteps = {
   loadDatabase: () => ZoneDatabase.load(),
   initializeAds: () => AdHelper.initialize(),
-  mount: () => {
-    mountMyApp();
-    hideSplash();
-  },
+  // The splash goes once the app's first frame is drawn: hidden at the mount, it would leave a frame or
+  // more of bare background while the screen is built.
+  mount: () => mountMyApp(hideSplash),
   report: (error, isFatal) => {
     // A fatal error with the splash still up would look like a frozen app.
     if (isFatal) hideSplash();

@@ -1,9 +1,11 @@
-import { act, fireEvent, screen, type ReactTestInstance } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { renderScreen, search, settle, setUpScreenTests, tapCard } from './testing/screenHarness';
 
 setUpScreenTests('2026-01-15T12:34:56Z');
+
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 /**
  * The live regions from `element` up to the root. Android hands a change inside a view up to its nearest
