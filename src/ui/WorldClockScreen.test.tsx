@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AppState, Dimensions } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import { ZoneDatabase } from '../core/zoneDatabase';
 import { entranceFrameAt } from './entranceTiming';
+import { scriptAppState } from './testing/appState';
 import { getSwitch } from './testing/platformSwitch';
 import {
   addZone,
@@ -223,11 +224,12 @@ describe('the world clock screen', () => {
   });
 });
 
-/** The screen's return-to-foreground listener, to send it the app's state as the system would. */
-function sendAppState(status: 'active' | 'background') {
-  const listener = (AppState.addEventListener as jest.Mock).mock.calls.at(-1)[1];
-  act(() => listener(status));
-}
+// The app's state as the system sends it, to every listener of the screen and its clocks.
+let appState: ReturnType<typeof scriptAppState>;
+beforeEach(() => {
+  appState = scriptAppState();
+});
+const sendAppState = (status: 'active' | 'background') => appState.send(status);
 
 const card = (name: string) => cards().find(([shown]) => shown === name);
 
