@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 /**
@@ -43,7 +43,15 @@ export interface AppIconProps {
 }
 
 /** One of the app's glyphs, `size` square, filled with `color`. Paper's own icon is this too (metro.config.js). */
-export function AppIcon({ name, size, color, style, testID, importantForAccessibility, ...rest }: AppIconProps) {
+export function AppIcon({
+  name,
+  size,
+  color,
+  style,
+  testID,
+  'aria-hidden': ariaHidden,
+  importantForAccessibility,
+}: AppIconProps) {
   const path = (APP_GLYPHS as Readonly<Record<string, string>>)[name];
   return createElement(
     Svg,
@@ -54,8 +62,9 @@ export function AppIcon({ name, size, color, style, testID, importantForAccessib
       style,
       testID,
       pointerEvents: 'none',
-      'aria-hidden': rest['aria-hidden'],
-      importantForAccessibility,
+      'aria-hidden': ariaHidden,
+      // Android's own flag; the web's SVG element would take it as an unknown attribute.
+      importantForAccessibility: Platform.OS === 'web' ? undefined : importantForAccessibility,
     },
     path === undefined ? null : createElement(Path, { d: path, fill: color }),
   );
