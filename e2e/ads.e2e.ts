@@ -176,3 +176,42 @@ test('the test interstitial is modal: it takes focus, keeps it, and Escape close
   await page.keyboard.press('Escape');
   await expect(details).toHaveCount(0);
 });
+
+test('an interstitial left up for five minutes stays alone over a return to the foreground', async ({ page }) => {
+  const lines = consoleLines(page);
+  await page.clock.install();
+  await page.goto('/');
+  await expect
+    .poll(
+      () => ['Interstitial ad loaded from Preview', 'App Open ad loaded from Preview'].every((l) => lines.includes(l)),
+      {
+        timeout: 10_000,
+      },
+    )
+    .toBe(true);
+  await page.getByTestId('zone-card').first().click();
+  expect(await adsOnScreen(page)).toEqual(['Test interstitial ad']);
+
+  // The user leaves the ad up, goes away and comes back.
+  await page.clock.fastForward('05:30');
+  await backgroundAndForeground(page);
+  expect(await adsOnScreen(page)).toEqual(['Test interstitial ad']);
+
+  // The ad's own Close closes it, and the details wait under it.
+  await page.getByRole('button', { name: 'Close test ad' }).click();
+  expect(await adsOnScreen(page)).toEqual([]);
+  const details = page.getByTestId('zone-details-dialog');
+  await expect(details).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(details).toHaveCount(0);
+
+  // The page's focus is its own again: a dialog opened from the keyboard takes it, and a field takes it too.
+  const add = page.getByLabel('Add time zone');
+  await add.focus();
+  await page.keyboard.press('Enter');
+  const addDialog = page.getByTestId('add-time-zone-dialog');
+  await expect(addDialog.getByRole('heading', { name: 'Add Time Zone' }).locator('..')).toBeFocused();
+  const name = addDialog.getByLabel('City Name');
+  await name.evaluate((field) => (field as HTMLElement).focus());
+  await expect(name).toBeFocused();
+});

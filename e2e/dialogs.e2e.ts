@@ -220,3 +220,33 @@ test('Enter in a field of the add dialog leaves the focus in that field', async 
   await page.keyboard.press('Tab');
   await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeFocused();
 });
+
+test('the add dialog opened again during its fade-out opens whole, and keeps what is typed', async ({ page }) => {
+  // On the page's clock, so that the second opening falls within the first one's fade, however busy the machine.
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByText('Africa/Abidjan', { exact: true }).first()).toBeVisible();
+  await page.clock.runFor(3_000);
+  const openAdd = page.getByTestId('add-button');
+  const dialog = page.getByTestId('add-time-zone-dialog');
+  await openAdd.click();
+  await page.clock.runFor(500);
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+
+  // A fast second tap, a fifth of the way into the fade.
+  await page.clock.runFor(40);
+  await openAdd.click();
+  await dialog.getByLabel('City Name').fill('Atlantis');
+  await page.clock.runFor(1_000);
+  await expect(dialog).toHaveCount(1);
+  await expect(dialog.getByLabel('City Name')).toHaveValue('Atlantis');
+
+  await dialog.getByRole('button', { name: 'Add', exact: true }).click();
+  await page.clock.runFor(1_000);
+  await expect(dialog).toHaveCount(0);
+  // Added once, and no dialog comes back by itself.
+  await page.getByLabel('Search time zones').fill('Atlantis');
+  await page.clock.runFor(1_000);
+  await expect(page.getByTestId('zone-name')).toHaveText(['Atlantis']);
+  await expect(dialog).toHaveCount(0);
+});

@@ -5,7 +5,14 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import * as zlib from 'node:zlib';
 
-import { buildZoneDataModule, compareReleases, readRelease, zoneinfoDirectory } from './zoneDataBuilder';
+import { ZoneDatabase } from '../src/core/zoneDatabase';
+import {
+  buildZoneDataModule,
+  compareReleases,
+  evaluateZoneDataModule,
+  readRelease,
+  zoneinfoDirectory,
+} from './zoneDataBuilder';
 
 const OUTPUT = path.join(__dirname, '..', 'src', 'core', 'zoneData.generated.ts');
 
@@ -33,9 +40,16 @@ function main(argv: readonly string[]): number {
     return 1;
   }
   const { text } = buildZoneDataModule(zoneinfo);
-  // Written beside it and then renamed over it, so that no failure leaves half a module behind.
+  // Written beside it and then renamed over it, so that no failure leaves half a module behind; what
+  // reached the disk goes through the app's own load check first.
   const partial = `${OUTPUT}.partial`;
   fs.writeFileSync(partial, text);
+  try {
+    ZoneDatabase.load(evaluateZoneDataModule(fs.readFileSync(partial, 'utf8')));
+  } catch (error) {
+    fs.rmSync(partial, { force: true });
+    throw new Error(`the module written to ${partial} does not load: ${(error as Error).message}`);
+  }
   fs.renameSync(partial, OUTPUT);
   const gzipped = zlib.gzipSync(text, { level: 9 }).length;
   console.log(

@@ -11,6 +11,7 @@ import {
   buildZoneDataModule,
   compareReleases,
   compileZoneData,
+  evaluateZoneDataModule,
   parseTzif,
   readRelease,
   readZoneinfo,
@@ -325,6 +326,79 @@ describe('readZoneinfo', () => {
   });
 });
 
+describe('buildZoneDataModule', () => {
+  afterAll(() => ZoneDatabase.load());
+
+  const sound = () => tzif({ types: [LMT, EST, EDT], times: [-2717650800, 1773903600], typeOf: [1, 2], footer: RULE });
+  /** Sound files for every name, then `damage` over them: a file's new bytes, or null for no file. */
+  function zoneinfoWith(damage: Record<string, Uint8Array | null>): void {
+    writeZoneinfo('2099z', ZONE_NAMES, sound());
+    for (const [name, bytes] of Object.entries(damage)) {
+      if (bytes === null) fs.rmSync(path.join(tmp, name));
+      else fs.writeFileSync(path.join(tmp, name), bytes);
+    }
+  }
+  const problemsOf = () => {
+    try {
+      buildZoneDataModule(tmp);
+    } catch (error) {
+      return (error as Error).message.split('\n');
+    }
+    throw new Error('the generator took the data');
+  };
+
+  it('writes a module that the app loads, with the zones as their files give them', () => {
+    zoneinfoWith({});
+    const { text } = buildZoneDataModule(tmp);
+    ZoneDatabase.load(evaluateZoneDataModule(text));
+    const location = ZoneDatabase.findLocation('Europe/Moscow');
+    expect(ZoneDatabase.zoneAt(location, Date.UTC(2026, 6, 1))).toEqual({
+      utcOffsetSeconds: -14400,
+      abbreviation: 'EDT',
+    });
+  });
+
+  it('names every bad file of a run in one report, each with its zone, whatever stage finds it', () => {
+    const DST = { utcOffsetSeconds: -14400, isDst: true, abbreviation: 'M DST' };
+    zoneinfoWith({
+      'Asia/Tokyo': null,
+      // Found by reading the file.
+      'Europe/Paris': sound().subarray(0, 60),
+      'Europe/Rome': tzif({ types: [EST], footer: 'A'.repeat(500_000) }),
+      // Found by reading the footer.
+      'Asia/Kolkata': tzif({ types: [LMT, EST], times: [0], typeOf: [1], footer: 'IST-5:30,M99' }),
+      'America/Chicago': tzif({ types: [LMT, EDT], times: [0], typeOf: [1], footer: 'EST5' }),
+      // Found by the codec's separators: a space would split the abbreviation in two.
+      'Europe/Moscow': tzif({ types: [LMT, EST, DST], times: [0, 10], typeOf: [1, 2], footer: '' }),
+      // Found only by the app's own load check.
+      'Europe/Berlin': tzif({ types: [LMT, { ...EST, utcOffsetSeconds: 90_000 }], times: [0], typeOf: [1] }),
+    });
+    expect(problemsOf()).toEqual([
+      `${tmp} lacks 1 zone(s): Asia/Tokyo`,
+      `${tmp} holds 6 zone(s) it cannot use:`,
+      '  America/Chicago: footer "EST5" disagrees with the last transition',
+      '  Asia/Kolkata: footer "IST-5:30,M99": TZ string: daylight time name must be 3 or more letters at position 8',
+      // In the load check's own words, which name the offset.
+      expect.stringMatching(/^  Europe\/Berlin: the app's load check refuses it: .*\b90000\b/),
+      '  Europe/Moscow: abbreviation "M DST" holds " ", the separator of the data\'s lists',
+      '  Europe/Paris: file ends inside a header',
+      `  Europe/Rome: footer "${'A'.repeat(60)}"… (500000 characters): ` +
+        'TZ string: standard time offset is not a number at position 500000',
+    ]);
+  });
+
+  it.each([
+    ['a quote', "E'T", "the quote of the module's strings"],
+    ['a backslash', 'E\\T', "the escape of the module's strings"],
+  ])('refuses an abbreviation holding %s, naming the zone and the text', (_case, abbreviation, meaning) => {
+    zoneinfoWith({ 'Pacific/Apia': tzif({ types: [{ ...EST, abbreviation }], footer: '' }) });
+    expect(problemsOf()).toEqual([
+      `${tmp} holds 1 zone(s) it cannot use:`,
+      `  Pacific/Apia: abbreviation ${JSON.stringify(abbreviation)} holds ${JSON.stringify(abbreviation[1])}, ${meaning}`,
+    ]);
+  });
+});
+
 describe('npm run zones:build', () => {
   const run = (args: string[]) =>
     spawnSync(
@@ -349,6 +423,19 @@ describe('npm run zones:build', () => {
     const stopped = run(['--allow-older']);
     expect(stopped.status).toBe(1);
     expect(stopped.stderr).toContain('lacks 1 zone(s): Africa/Abidjan');
+    expect(fs.readFileSync(GENERATED, 'utf8')).toBe(before);
+  }, 30000);
+
+  it('stops on data the app would refuse at start-up, naming the zone, and leaves the module alone', () => {
+    const before = fs.readFileSync(GENERATED, 'utf8');
+    writeZoneinfo(zoneData.release, ZONE_NAMES, tzif({ types: [EST], footer: 'EST5' }));
+    const offByADay = { ...EST, utcOffsetSeconds: 90_000 };
+    fs.writeFileSync(path.join(tmp, 'Europe/Berlin'), tzif({ types: [LMT, offByADay], times: [0], typeOf: [1] }));
+    const stopped = run([]);
+    expect(stopped.status).toBe(1);
+    expect(stopped.stderr).toMatch(
+      /holds 1 zone\(s\) it cannot use:\n {2}Europe\/Berlin: the app's load check refuses it/,
+    );
     expect(fs.readFileSync(GENERATED, 'utf8')).toBe(before);
   }, 30000);
 

@@ -2,10 +2,14 @@
 // Kept apart from the command so tests can run the whole generator in memory.
 import * as fs from 'node:fs';
 import * as path from 'node:path';
+import * as vm from 'node:vm';
+
+import ts from 'typescript';
 
 import { parsePosixTz, type PosixTz } from '../src/core/posixTz';
 import { encodeZoneData, type LocalTimeType, type ZoneHistory } from '../src/core/zoneDataCodec';
-import { ZONE_DATA_PARTS, type RawZoneData } from '../src/core/zoneDataFormat';
+import { ZoneDatabase } from '../src/core/zoneDatabase';
+import { LIST_SEPARATOR, MAX_TYPES, ZONE_DATA_PARTS, type RawZoneData } from '../src/core/zoneDataFormat';
 import { ZONE_NAMES } from '../src/core/zoneNames';
 
 /** A local time type as a TZif file gives it. */
@@ -21,6 +25,14 @@ export function zoneinfoDirectory(): string {
 
 const HEADER_SIZE = 44;
 
+/**
+ * Bytes as Latin-1 text, at any length: a spread into String.fromCharCode puts every byte on the stack and
+ * overflows it on a long run (a 500 kB footer).
+ */
+function latin1(bytes: Uint8Array): string {
+  return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('latin1');
+}
+
 /** Reads the 64-bit part of a TZif file of version 2 or later; throws an Error saying what is wrong. */
 export function parseTzif(bytes: Uint8Array, name: string): TzifZone {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -29,7 +41,7 @@ export function parseTzif(bytes: Uint8Array, name: string): TzifZone {
   };
   const header = (at: number) => {
     if (bytes.length < at + HEADER_SIZE) fail('file ends inside a header');
-    if (String.fromCharCode(...bytes.subarray(at, at + 4)) !== 'TZif') fail('not a TZif file');
+    if (latin1(bytes.subarray(at, at + 4)) !== 'TZif') fail('not a TZif file');
     const version = bytes[at + 4];
     const counts = [0, 1, 2, 3, 4, 5].map((i) => view.getUint32(at + 20 + 4 * i));
     const [isutcnt, isstdcnt, leapcnt, timecnt, typecnt, charcnt] = counts;
@@ -69,13 +81,13 @@ export function parseTzif(bytes: Uint8Array, name: string): TzifZone {
     if (index >= h.charcnt) fail(`type ${i} has abbreviation index ${index} of ${h.charcnt}`);
     const endOfName = chars.indexOf(0, index);
     if (endOfName < 0) fail(`type ${i} has an unterminated abbreviation`);
-    types.push({ utcOffsetSeconds, isDst, abbreviation: String.fromCharCode(...chars.subarray(index, endOfName)) });
+    types.push({ utcOffsetSeconds, isDst, abbreviation: latin1(chars.subarray(index, endOfName)) });
   }
   p = charStart + h.charcnt + h.isstdcnt + h.isutcnt;
   if (bytes[p] !== 0x0a) fail('footer does not start with a newline');
   const endOfFooter = bytes.indexOf(0x0a, p + 1);
   if (endOfFooter < 0) fail('footer does not end with a newline');
-  const footer = String.fromCharCode(...bytes.subarray(p + 1, endOfFooter));
+  const footer = latin1(bytes.subarray(p + 1, endOfFooter));
   return { types, transitionTimes, transitionTypes, footer };
 }
 
@@ -93,7 +105,7 @@ export function trimToFooter(zone: TzifZone): TzifZone {
   const rule: PosixTz = parsePosixTz(zone.footer);
   const last = times.length - 1;
   if (!sameType(types[typeOf[last]], rule.stateAt(times[last]))) {
-    throw new Error(`footer "${zone.footer}" disagrees with the last transition`);
+    throw new Error(`footer ${quoted(zone.footer)} disagrees with the last transition`);
   }
   // Walk back while the rule already gives what transition k-1 put in force, and then either changes
   // exactly at transition k, or transition k changes nothing (fat files add such a one at 2038-01-19)
@@ -135,9 +147,75 @@ export function compactTypes(zone: TzifZone): TzifZone {
   };
 }
 
+// ---- checks of a zone's texts ---------------------------------------------------------------------
+
+/** A text for a message: quoted, and cut short when long (a damaged file can hold a footer of 500 kB). */
+export function quoted(text: string): string {
+  const limit = 60;
+  return text.length <= limit
+    ? JSON.stringify(text)
+    : `${JSON.stringify(text.slice(0, limit))}… (${text.length} characters)`;
+}
+
+/** A message cut to a readable length: messages of the parsers quote the whole text they refuse. */
+function clipped(message: string): string {
+  const limit = 300;
+  return message.length <= limit ? message : `${message.slice(0, limit)}… (${message.length} characters)`;
+}
+
 /**
- * The module's data for the zones (by name, for every name of ZONE_NAMES): each trimmed to what its
- * footer does not reproduce and with only the types it uses, then encoded.
+ * The characters a zone's abbreviations and footer must not hold: the separator of the lists they are
+ * joined into (a space would split one abbreviation in two and shift every one after it), and what ends or
+ * escapes the module's quoted strings.
+ */
+const FORBIDDEN_IN_TEXTS: readonly (readonly [character: string, meaning: string])[] = [
+  [LIST_SEPARATOR, "the separator of the data's lists"],
+  ["'", "the quote of the module's strings"],
+  ['\\', "the escape of the module's strings"],
+  ['\n', "a line break, which ends the module's strings"],
+  ['\r', "a line break, which ends the module's strings"],
+];
+
+/** What is wrong with the texts of a zone that would collide with the codec or the module; empty if nothing. */
+export function textProblems(zone: TzifZone): string[] {
+  const texts = [
+    ...zone.types.map((type) => ['abbreviation', type.abbreviation] as const),
+    ['footer', zone.footer] as const,
+  ];
+  const problems: string[] = [];
+  for (const [what, text] of texts) {
+    for (const [character, meaning] of FORBIDDEN_IN_TEXTS) {
+      if (text.includes(character))
+        problems.push(`${what} ${quoted(text)} holds ${JSON.stringify(character)}, ${meaning}`);
+    }
+  }
+  return [...new Set(problems)];
+}
+
+/**
+ * One zone as the module holds it: its footer read, trimmed to what the footer does not reproduce, with only
+ * the types it uses, and its texts clear of the codec's separators. Throws an Error saying what is wrong.
+ */
+export function prepareZone(zone: TzifZone): TzifZone {
+  if (zone.footer !== '') {
+    try {
+      parsePosixTz(zone.footer);
+    } catch (error) {
+      // The reader's message quotes the whole text; here it is quoted once, cut short.
+      const problem = (error as Error).message.replace(`TZ string "${zone.footer}"`, 'TZ string');
+      throw new Error(`footer ${quoted(zone.footer)}: ${clipped(problem)}`);
+    }
+  }
+  const prepared = compactTypes(trimToFooter(zone));
+  const problems = textProblems(prepared);
+  if (problems.length > 0) throw new Error(problems.join('; '));
+  if (prepared.types.length > MAX_TYPES) throw new Error(`${prepared.types.length} types, more than ${MAX_TYPES}`);
+  return prepared;
+}
+
+/**
+ * The module's data for the zones (by name, for every name of ZONE_NAMES): each prepared by `prepareZone`,
+ * then encoded.
  */
 export function compileZoneData(release: string, zones: ReadonlyMap<string, TzifZone>): RawZoneData {
   const problems: string[] = [];
@@ -146,7 +224,7 @@ export function compileZoneData(release: string, zones: ReadonlyMap<string, Tzif
     const zone = zones.get(name);
     try {
       if (zone === undefined) throw new Error('no data');
-      compacted.set(name, compactTypes(trimToFooter(zone)));
+      compacted.set(name, prepareZone(zone));
     } catch (error) {
       problems.push(`${name}: ${(error as Error).message}`);
     }
@@ -160,7 +238,7 @@ export function compileZoneData(release: string, zones: ReadonlyMap<string, Tzif
 export function renderZoneDataModule(data: RawZoneData): string {
   const parts = ZONE_DATA_PARTS.map((part) => {
     if (part === 'types') return `  types: JSON.parse('${JSON.stringify(data.types)}'),`;
-    if (/['\\\n]/.test(data[part]))
+    if (/['\\\n\r]/.test(data[part]))
       throw new Error(`cannot write the text ${JSON.stringify(data[part])} into the module`);
     return `  ${part}: '${data[part]}',`;
   });
@@ -205,11 +283,18 @@ export function compareReleases(a: string, b: string): number {
   return la < lb ? -1 : la > lb ? 1 : 0;
 }
 
-/**
- * Reads every listed zone from a zoneinfo directory. Stops naming every zone it cannot read: first those
- * it cannot find, then those whose file is damaged, each with what is wrong.
- */
-export function readZoneinfo(zoneinfoDir: string): { release: string; zones: Map<string, TzifZone> } {
+/** What one run found in a zoneinfo directory: the zones it could read, and those it could not. */
+export interface ZoneFiles {
+  readonly release: string;
+  readonly zones: Map<string, TzifZone>;
+  /** Names without a file, in ZONE_NAMES order. */
+  readonly missing: string[];
+  /** "Name: what is wrong" for each file that cannot be read, in ZONE_NAMES order. */
+  readonly damaged: string[];
+}
+
+/** Reads every listed zone it can from a zoneinfo directory; never stops at a bad file. */
+export function readZoneFiles(zoneinfoDir: string): ZoneFiles {
   const release = readRelease(zoneinfoDir);
   const zones = new Map<string, TzifZone>();
   const missing: string[] = [];
@@ -225,22 +310,123 @@ export function readZoneinfo(zoneinfoDir: string): { release: string; zones: Map
     try {
       zones.set(name, parseTzif(bytes, name));
     } catch (error) {
-      damaged.push((error as Error).message);
+      const message = clipped((error as Error).message);
+      damaged.push(message.startsWith(`${name}: `) ? message : `${name}: ${message}`);
     }
   }
+  return { release, zones, missing, damaged };
+}
+
+/** The report of every zone a run cannot use, or null when there is none. */
+function zoneReport(zoneinfoDir: string, missing: readonly string[], unusable: readonly string[], verb: string) {
   const problems: string[] = [];
   if (missing.length > 0) problems.push(`${zoneinfoDir} lacks ${missing.length} zone(s): ${missing.join(', ')}`);
-  if (damaged.length > 0)
+  if (unusable.length > 0)
     problems.push(
-      `${zoneinfoDir} holds ${damaged.length} zone(s) it cannot read:`,
-      ...damaged.map((problem) => `  ${problem}`),
+      `${zoneinfoDir} holds ${unusable.length} zone(s) it cannot ${verb}:`,
+      ...unusable.map((problem) => `  ${problem}`),
     );
-  if (problems.length > 0) throw new Error(problems.join('\n'));
+  return problems.length > 0 ? problems.join('\n') : null;
+}
+
+/**
+ * Reads every listed zone from a zoneinfo directory. Stops naming every zone it cannot read: first those
+ * it cannot find, then those whose file is damaged, each with what is wrong.
+ */
+export function readZoneinfo(zoneinfoDir: string): { release: string; zones: Map<string, TzifZone> } {
+  const { release, zones, missing, damaged } = readZoneFiles(zoneinfoDir);
+  const report = zoneReport(zoneinfoDir, missing, damaged, 'read');
+  if (report !== null) throw new Error(report);
   return { release, zones };
 }
 
-/** The generated module's text for a zoneinfo directory. */
+// ---- the app's own load check on the module written ----------------------------------------------
+
+/** The data of a generated module's text, as the app's bundle would find it. */
+export function evaluateZoneDataModule(text: string): RawZoneData {
+  const { outputText } = ts.transpileModule(text, {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+  });
+  const module = { exports: {} as { zoneData?: RawZoneData } };
+  vm.runInNewContext(outputText, { module, exports: module.exports, require: () => ({}) });
+  if (module.exports.zoneData === undefined) throw new Error('the module exports no zoneData');
+  return module.exports.zoneData;
+}
+
+/** The module's text for `zones` (a zone for every name of ZONE_NAMES). */
+function moduleText(release: string, zones: ReadonlyMap<string, TzifZone>): string {
+  return renderZoneDataModule(encodeZoneData(release, zones));
+}
+
+/** Why `data` cannot be made or the app's load check refuses it, or null if neither. */
+function refusal(data: () => RawZoneData): string | null {
+  try {
+    ZoneDatabase.load(data());
+    return null;
+  } catch (error) {
+    return clipped((error as Error).message);
+  }
+}
+
+/** A zone that stands in for the unusable ones while the others go through the load check. */
+const STAND_IN: TzifZone = {
+  types: [{ utcOffsetSeconds: 0, isDst: false, abbreviation: 'UTC' }],
+  transitionTimes: [],
+  transitionTypes: [],
+  footer: '',
+};
+
+/**
+ * The module for the `prepared` zones (a stand-in for each name it lacks), and "Name: why" for each zone
+ * that the app's load check refuses in it. The check names types and records, not zones, so a refused
+ * module has each zone checked alone. The database in use before is loaded again afterwards.
+ */
+export function checkedModule(
+  release: string,
+  prepared: ReadonlyMap<string, TzifZone>,
+): { text: string | null; problems: string[] } {
+  try {
+    let text: string | null = null;
+    // The module's own text, as the app's bundle reads it.
+    const whole = refusal(() => {
+      text = moduleText(release, new Map(ZONE_NAMES.map((name) => [name, prepared.get(name) ?? STAND_IN])));
+      return evaluateZoneDataModule(text);
+    });
+    if (whole === null) return { text, problems: [] };
+    const problems: string[] = [];
+    for (const [name, zone] of prepared) {
+      const alone = refusal(() => encodeZoneData(release, new Map(ZONE_NAMES.map((other) => [other, zone]))));
+      if (alone !== null) problems.push(`${name}: the app's load check refuses it: ${alone}`);
+    }
+    // Refused only together (too many types in all, say): no one zone is to blame.
+    return { text: null, problems: problems.length > 0 ? problems : [`all zones together: ${whole}`] };
+  } finally {
+    ZoneDatabase.load();
+  }
+}
+
+/**
+ * The generated module's text for a zoneinfo directory, checked with the app's own load check. Stops with
+ * one report naming every zone it cannot use, each with what is wrong, whatever stage finds it: a missing
+ * or damaged file, a footer it cannot read or at odds with the transitions, a text that would collide with
+ * the codec's separators, or data the app would refuse at start-up.
+ */
 export function buildZoneDataModule(zoneinfoDir: string): { release: string; text: string } {
-  const { release, zones } = readZoneinfo(zoneinfoDir);
-  return { release, text: renderZoneDataModule(compileZoneData(release, zones)) };
+  const { release, zones, missing, damaged } = readZoneFiles(zoneinfoDir);
+  const unusable = new Map<string, string>();
+  for (const line of damaged) unusable.set(line.slice(0, line.indexOf(': ')), line);
+  const prepared = new Map<string, TzifZone>();
+  for (const [name, zone] of zones) {
+    try {
+      prepared.set(name, prepareZone(zone));
+    } catch (error) {
+      unusable.set(name, `${name}: ${clipped((error as Error).message)}`);
+    }
+  }
+  const { text, problems } = checkedModule(release, prepared);
+  for (const line of problems) unusable.set(line.slice(0, line.indexOf(': ')), line);
+  const inOrder = [...ZONE_NAMES, 'all zones together'].flatMap((name) => unusable.get(name) ?? []);
+  const report = zoneReport(zoneinfoDir, missing, inOrder, 'use');
+  if (report !== null || text === null) throw new Error(report ?? 'no module was made');
+  return { release, text };
 }

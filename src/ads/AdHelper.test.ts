@@ -392,6 +392,23 @@ describe('one full-screen ad at a time', () => {
     await AdHelper.showAppOpenAd();
     expect(asked()).toBe(1);
   });
+
+  it('keeps the guard of an ad the SDK has shown for as long as a user leaves it up', async () => {
+    await showAd('interstitial');
+    sdk.displayed('interstitial');
+    jest.advanceTimersByTime(60 * 60_000);
+    await AdHelper.showAppOpenAd();
+    sdk.answerReady('interstitial', true);
+    await AdHelper.showInterstitial();
+    expect(shows()).toEqual([]);
+    expect(asked()).toBe(0);
+
+    sdk.hidden('interstitial');
+    jest.advanceTimersByTime(FULL_SCREEN_CLOSE_GRACE_MILLIS);
+    sdk.answerReady('appOpen', true);
+    await AdHelper.showAppOpenAd();
+    expect(shows()).toEqual([`show appOpen ${appOpenAdUnitId}`]);
+  });
 });
 
 describe('getBannerAd', () => {

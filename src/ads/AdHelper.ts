@@ -18,9 +18,9 @@ import { adLogLines, debugLog, type FormatWord } from './debugLog';
 const APP_OPEN_COOLDOWN_MICROS = 180_000_000;
 
 /**
- * How long a shown full-screen ad counts as covering the app when the SDK reports neither its closing nor a
- * failure to display it. Only for an SDK that never reports back: a long video or playable ad can stay up
- * for minutes, and while it does nothing may open over it.
+ * How long a shown full-screen ad counts as covering the app when the SDK reports nothing at all of it: not
+ * displayed, not hidden, not failed. Only for an SDK that has stopped reporting: once the SDK has said the ad
+ * is on screen, it covers the app until its hidden or display-failed event, however long a user leaves it up.
  */
 const FULL_SCREEN_WATCHDOG_MILLIS = 5 * 60_000;
 
@@ -63,7 +63,10 @@ async function askReady(sdk: AdSdk, format: FullScreenFormat, adUnitId: string):
   }
 }
 
-/** The guard of one shown full-screen ad: its format, whether it has closed, and its watchdog or grace timer. */
+/**
+ * The guard of one shown full-screen ad: its format, whether it has closed, and its watchdog (until the SDK
+ * says the ad is on screen) or grace timer.
+ */
 interface FullScreenGuard {
   readonly format: FullScreenFormat;
   closing: boolean;
@@ -215,6 +218,7 @@ export class AdHelper {
     const listener: FullScreenAdListener = {
       onAdLoaded: (ad) => debugLog(adLogLines.loaded(word, ad.networkName)),
       onAdLoadFailed: (_adUnitId, error) => debugLog(adLogLines.loadFailed(word, error)),
+      onAdDisplayed: () => AdHelper._fullScreenAdDisplayed(format),
       onAdDisplayFailed: () => AdHelper._fullScreenAdEnded(format, 'display failed'),
       onAdHidden: () => {
         AdHelper._fullScreenAdEnded(format, 'hidden');
@@ -235,6 +239,17 @@ export class AdHelper {
     AdHelper._fullScreenGuard = guard;
     guard.timer = setTimeout(() => AdHelper._liftGuard(guard), FULL_SCREEN_WATCHDOG_MILLIS);
     return guard;
+  }
+
+  /**
+   * The SDK says the ad of `format` is on screen: it reports on that ad, so its guard waits for the hidden or
+   * display-failed event alone, with no watchdog.
+   */
+  private static _fullScreenAdDisplayed(format: FullScreenFormat): void {
+    const guard = AdHelper._fullScreenGuard;
+    if (guard === null || guard.format !== format || guard.closing) return;
+    if (guard.timer !== null) clearTimeout(guard.timer);
+    guard.timer = null;
   }
 
   /**

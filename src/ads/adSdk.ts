@@ -32,12 +32,14 @@ export interface AdSdkConfiguration {
 }
 
 /**
- * One listener per full-screen format. Clicked, displayed and revenue events have no handler here on
- * purpose: the helper does nothing with them, and an SDK drops an event its listener does not take.
+ * One listener per full-screen format. Clicked and revenue events have no handler here on purpose: the
+ * helper does nothing with them, and an SDK drops an event its listener does not take.
  */
 export interface FullScreenAdListener {
   onAdLoaded(ad: AdInfo): void;
   onAdLoadFailed(adUnitId: string, error: AdError): void;
+  /** The ad is on screen. Nothing is logged; it tells the helper that the SDK is reporting on that ad. */
+  onAdDisplayed(ad: AdInfo): void;
   onAdDisplayFailed(ad: AdInfo, error: AdError): void;
   onAdHidden(ad: AdInfo): void;
   /** Rewarded format only. */

@@ -57,6 +57,7 @@ function listener(): FullScreenAdListener & { got: string[] } {
     got,
     onAdLoaded: (ad) => got.push(`loaded ${ad.networkName}`),
     onAdLoadFailed: (unit, error) => got.push(`load failed ${unit} ${error.code} ${error.message}`),
+    onAdDisplayed: (ad) => got.push(`displayed ${ad.networkName}`),
     onAdDisplayFailed: (ad, error) => got.push(`display failed ${ad.networkName} ${error.code}`),
     onAdHidden: (ad) => got.push(`hidden ${ad.networkName}`),
     onAdReceivedReward: (_ad, reward) => got.push(`reward ${reward.amount} ${reward.label}`),
@@ -113,6 +114,7 @@ describe('the AppLovin MAX adapter', () => {
     fire('RewardedAd.addAdLoadedEventListener', { networkName: 'Mintegral', adUnitId: 'u' });
     fire('RewardedAd.addAdLoadFailedEventListener', { adUnitId: 'u', code: -5001, message: 'failed' });
     fire('RewardedAd.addAdFailedToDisplayEventListener', { networkName: 'Mintegral', code: -23, message: 'x' });
+    fire('RewardedAd.addAdDisplayedEventListener', { networkName: 'Mintegral' });
     fire('RewardedAd.addAdReceivedRewardEventListener', {
       networkName: 'Mintegral',
       rewardAmount: '25',
@@ -125,6 +127,7 @@ describe('the AppLovin MAX adapter', () => {
       'loaded Mintegral',
       'load failed u -5001 failed',
       'display failed Mintegral -23',
+      'displayed Mintegral',
       'reward 25 coins',
       'hidden Mintegral',
     ]);

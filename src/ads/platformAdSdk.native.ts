@@ -152,6 +152,11 @@ export function appLovinMaxAdSdk(max: MaxModule): AdSdk {
         if (error && typeof raw.adUnitId === 'string') listener.onAdLoadFailed(raw.adUnitId, error);
         else dropped(`${format} load failed`);
       });
+      ad.addAdDisplayedEventListener((raw) => {
+        const info = decodeAd(raw);
+        if (info) listener.onAdDisplayed(info);
+        else dropped(`${format} displayed`);
+      });
       ad.addAdFailedToDisplayEventListener((raw) => {
         const info = decodeAd(raw);
         const error = decodeError(raw);

@@ -34,7 +34,8 @@ const NETWORK_NAME = 'Preview';
 
 const NO_FILL: AdError = { code: 204, message: 'No fill (preview: ?ads=no-fill)' };
 const NOT_STARTED: AdError = { code: -1, message: 'The AppLovin SDK is not started' };
-const NOT_READY: AdError = { code: -23, message: 'The ad is not ready' };
+const NOT_READY: AdError = { code: -24, message: 'The ad is not ready' };
+const ALREADY_SHOWING: AdError = { code: -23, message: 'Another full-screen ad is showing' };
 
 const PREVIEW_CONFIGURATION = makeConfiguration({
   countryCode: 'US',
@@ -79,9 +80,13 @@ export function createPreviewAdSdk(mode: PreviewMode): AdSdk {
     return PREVIEW_CONFIGURATION;
   }
 
-  function showOverlay(format: FullScreenFormat, onClose: () => void): void {
-    if (typeof document === 'undefined') onClose();
-    else showPreviewAdOverlay({ label: FORMAT_LABELS[format], onClose });
+  /** Puts the test ad up; false when another one is up, as the SDK on Android shows one at a time. */
+  function showOverlay(format: FullScreenFormat, onClose: () => void): boolean {
+    if (typeof document === 'undefined') {
+      later(0, onClose);
+      return true;
+    }
+    return showPreviewAdOverlay({ label: FORMAT_LABELS[format], onClose });
   }
 
   function PreviewBannerView({ adUnitId, listener, autoRefresh, width, height }: BannerViewProps) {
@@ -148,11 +153,17 @@ export function createPreviewAdSdk(mode: PreviewMode): AdSdk {
         later(0, () => listeners.get(format)?.onAdDisplayFailed(ad, NOT_READY));
         return;
       }
-      state.delete(format);
-      showOverlay(format, () => {
+      const shown = showOverlay(format, () => {
         if (format === 'rewarded') listeners.get(format)?.onAdReceivedReward?.(ad, { amount: 10, label: 'coins' });
         listeners.get(format)?.onAdHidden(ad);
       });
+      if (!shown) {
+        // The ad stays loaded for a later show.
+        later(0, () => listeners.get(format)?.onAdDisplayFailed(ad, ALREADY_SHOWING));
+        return;
+      }
+      state.delete(format);
+      later(0, () => listeners.get(format)?.onAdDisplayed(ad));
     },
 
     BannerView: PreviewBannerView,

@@ -2,7 +2,8 @@
  * The web preview's full-screen test ad: a modal layer over the whole page that behaves as an ad's own
  * screen does on Android. It takes focus when it opens and keeps it (Tab cycles inside it), Escape closes
  * it before anything under it hears the key, the page under it is inert (no focus, no clicks, out of the
- * accessibility tree), and on closing, focus goes back to what is focused under it.
+ * accessibility tree), and on closing, focus goes back to what is focused under it. One layer at a time, as
+ * on Android: a second ad asked for while one is up is refused.
  */
 
 export interface PreviewAdOverlayOptions {
@@ -27,9 +28,19 @@ const LAYER_STYLE: Partial<CSSStyleDeclaration> = {
 };
 
 let layers = 0;
+/** The layer on screen, if any. */
+let layerUp = false;
+/** The page's own focus, which a layer stands in for while it is up and always puts back. */
+let pageFocus: HTMLElement['focus'] | null = null;
 
-/** Opens a test ad over the page; it stays until its Close button or Escape closes it. */
-export function showPreviewAdOverlay({ label, onClose }: PreviewAdOverlayOptions): void {
+/**
+ * Opens a test ad over the page; it stays until its Close button or Escape closes it. Answers false, and opens
+ * nothing, while another test ad is up.
+ */
+export function showPreviewAdOverlay({ label, onClose }: PreviewAdOverlayOptions): boolean {
+  if (layerUp) return false;
+  layerUp = true;
+  pageFocus ??= HTMLElement.prototype.focus;
   const layerId = `preview-ad-${++layers}`;
   const overlay = document.createElement('div');
   overlay.setAttribute('role', 'dialog');
@@ -51,7 +62,7 @@ export function showPreviewAdOverlay({ label, onClose }: PreviewAdOverlayOptions
   // app goes on (a dialog opens under an interstitial and focuses its heading), and that focus waits here.
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   let focusWanted: HTMLElement | null = null;
-  const nativeFocus = HTMLElement.prototype.focus;
+  const nativeFocus = pageFocus;
   HTMLElement.prototype.focus = function focusOverAd(this: HTMLElement, options?: FocusOptions) {
     if (overlay.contains(this)) nativeFocus.call(this, options);
     else focusWanted = this;
@@ -107,6 +118,7 @@ export function showPreviewAdOverlay({ label, onClose }: PreviewAdOverlayOptions
     newLayers.disconnect();
     for (const element of madeInert) element.removeAttribute('inert');
     HTMLElement.prototype.focus = nativeFocus;
+    layerUp = false;
     overlay.remove();
     const back = [focusWanted, opener].find((element) => element !== null && element.isConnected);
     back?.focus({ preventScroll: true });
@@ -123,6 +135,7 @@ export function showPreviewAdOverlay({ label, onClose }: PreviewAdOverlayOptions
   newLayers.observe(document.body, { childList: true });
   document.body.append(overlay);
   nativeFocus.call(close, { preventScroll: true });
+  return true;
 }
 
 function swallow(event: KeyboardEvent): void {

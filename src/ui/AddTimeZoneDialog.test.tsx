@@ -4,7 +4,7 @@ import { Dimensions, Keyboard, Platform, StyleSheet, type ViewStyle } from 'reac
 import { Button } from 'react-native-paper';
 
 import { AddTimeZoneDialog } from './AddTimeZoneDialog';
-import { pressBackButton, renderInApp, setUpDialogTests, settle } from './testing/screenHarness';
+import { advance, pressBackButton, renderInApp, setUpDialogTests, settle } from './testing/screenHarness';
 
 setUpDialogTests();
 
@@ -106,6 +106,26 @@ describe('AddTimeZoneDialog', () => {
     fireEvent.press(screen.getByText('Open', { includeHiddenElements: true }));
     settle();
     expect(screen.getByTestId('add-city-name').props.value).toBe('');
+  });
+
+  it('opened again while the last opening fades out, opens whole and keeps what is typed', () => {
+    const onAdd = setup();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    // Under the test renderer Paper's fade (on the native driver) lasts about a frame: this is within it.
+    advance(5);
+    fireEvent.press(screen.getByText('Open', { includeHiddenElements: true }));
+    advance(1);
+    // Open to the user at once: in the accessibility tree and taking touches, not under a fading barrier.
+    expect(screen.getByTestId('add-time-zone-dialog').props.pointerEvents).toBe('auto');
+    fireEvent.changeText(screen.getByLabelText('City Name'), 'Atlantis');
+    // Past the end of the old opening's fade.
+    advance(500);
+    expect(screen.getByLabelText('City Name').props.value).toBe('Atlantis');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    expect(onAdd).toHaveBeenCalledWith('Atlantis', '', 0);
+    settle();
+    expect(screen.queryByText('Add Time Zone', { includeHiddenElements: true })).toBeNull();
   });
 
   it('moves above an on-screen keyboard that covers the bottom of the window, and back when it hides', () => {

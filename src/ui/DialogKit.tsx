@@ -88,16 +88,22 @@ interface DialogRootProps {
   testID: string;
   visible: boolean;
   onDismiss: () => void;
+  /** Told true when Paper puts the dialog in the tree and false when it takes it out, after its fade. */
+  onInTree: (inTree: boolean) => void;
   children: React.ReactNode;
   /** Set by Paper's Dialog on its first child. */
   style?: StyleProp<ViewStyle>;
 }
 
 // The one child of Paper's surface: the element that is the dialog to assistive technology.
-function DialogRoot({ testID, visible, onDismiss, children, style }: DialogRootProps) {
+function DialogRoot({ testID, visible, onDismiss, onInTree, children, style }: DialogRootProps) {
   const titleId = useId();
   const root = useRef<HostInstance>(null);
   useWebModalKeys(visible, onDismiss, root);
+  useEffect(() => {
+    onInTree(true);
+    return () => onInTree(false);
+  }, [onInTree]);
   return (
     <View
       ref={root}
@@ -133,17 +139,35 @@ const DIALOG_SIDE_MARGIN = 26;
  */
 export function ModalDialog({ visible, onDismiss, style, testID, children }: ModalDialogProps) {
   const window = useWindowDimensions();
+  const [inTree, setInTree] = useState(false);
+  const modal = useModalInstance(visible, inTree);
   const frame: ViewStyle = {
     width: Math.min(DIALOG_MAX_WIDTH, window.width - 2 * DIALOG_SIDE_MARGIN),
     alignSelf: 'center',
   };
   return (
-    <Dialog visible={visible} onDismiss={onDismiss} style={[frame, style]} testID={testID}>
-      <DialogRoot testID={`${testID}-content`} visible={visible} onDismiss={onDismiss}>
+    <Dialog key={modal} visible={visible} onDismiss={onDismiss} style={[frame, style]} testID={testID}>
+      <DialogRoot testID={`${testID}-content`} visible={visible} onDismiss={onDismiss} onInTree={setInTree}>
         {children}
       </DialogRoot>
     </Dialog>
   );
+}
+
+/**
+ * Which Paper modal the dialog is drawn in: a new one when the dialog opens again while the last opening is
+ * still fading out. Paper's modal lets that fade run on and then takes the dialog out of the tree and puts
+ * it back, empty, dropping what was typed meanwhile; a new modal opens whole at once, and the fading one
+ * goes with its fade.
+ */
+function useModalInstance(visible: boolean, inTree: boolean): number {
+  const [instance, setInstance] = useState(0);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible && inTree) setInstance(instance + 1);
+  }
+  return instance;
 }
 
 /**

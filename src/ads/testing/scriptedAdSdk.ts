@@ -162,6 +162,10 @@ export class ScriptedAdSdk implements AdSdk {
     this.listeners.get(format)?.onAdLoadFailed('unit', { code, message });
   }
 
+  displayed(format: FullScreenFormat): void {
+    this.listeners.get(format)?.onAdDisplayed({ networkName: 'Scripted' });
+  }
+
   displayFailed(format: FullScreenFormat, code: number, message: string): void {
     this.listeners.get(format)?.onAdDisplayFailed({ networkName: 'Scripted' }, { code, message });
   }
