@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
-import { zoneData } from './zoneData.generated';
-import { LOAD_PATTERNS, WELL_FORMED_TRANSITIONS, formatPatterns, readTransitions } from './zoneDataCheck';
+import { loadPatterns, zoneData } from './zoneData.generated';
+import { formatPatterns, readTransitions, type LoadPatterns } from './zoneDataCheck';
 import {
   decodeTransitions,
   decodeZoneData,
@@ -118,10 +118,12 @@ describe('the zone data codec', () => {
 });
 
 describe("the check's patterns", () => {
-  it('are the ones that the names of the format make', () => {
-    const sources = (patterns: typeof LOAD_PATTERNS) =>
-      Object.fromEntries(Object.entries(patterns).map(([name, p]) => [name, `/${p.source}/`]));
-    expect(sources(LOAD_PATTERNS)).toEqual(sources(formatPatterns()));
+  const { WELL_FORMED_TRANSITIONS } = formatPatterns();
+
+  it('in the data module are the ones that the names of the format make now', () => {
+    const sources = (patterns: LoadPatterns) =>
+      Object.fromEntries(Object.entries(patterns).map(([name, p]: [string, RegExp]) => [name, `/${p.source}/`]));
+    expect(sources(loadPatterns)).toEqual(sources(formatPatterns()));
   });
 
   const accepts = (text: string) => {
