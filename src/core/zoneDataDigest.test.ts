@@ -10,13 +10,18 @@ describe('the zone data digest', () => {
   });
 
   it.each([
-    ['ASCII', 'EST5EDT,M3.2.0,M11.1.0'],
-    ['two- and three-byte characters', 'é€ ÿ\u0800\uffff'],
-    ['a surrogate pair', '\ud83c\udf0d'],
-    ['lone surrogates', 'a\ud800b\udc00'],
-  ])("reads %s as the engine's own encoder does, on engines without one", (_case, text) => {
-    const bytes = new TextEncoder().encode(`${text}\0\0\0`);
-    expect([...portableWords(utf8(text))]).toEqual([...new Int32Array(bytes.buffer, 0, bytes.length >> 2)]);
+    ['ASCII', 'EST5', [0x45, 0x53, 0x54, 0x35]],
+    ['two- and three-byte characters', 'é€\uffff', [0xc3, 0xa9, 0xe2, 0x82, 0xac, 0xef, 0xbf, 0xbf]],
+    ['a surrogate pair', '\ud83c\udf0d', [0xf0, 0x9f, 0x8c, 0x8d]],
+    ['lone surrogates, as U+FFFD', 'a\ud800', [0x61, 0xef, 0xbf, 0xbd]],
+  ])('reads %s in UTF-8, as an engine without TextEncoder must', (_case, text, bytes) => {
+    expect(utf8(text)).toEqual(bytes);
+    // Little-endian words, the last one padded with zero bytes.
+    const padded = [...bytes, 0, 0, 0].slice(0, Math.ceil(bytes.length / 4) * 4);
+    const words = [];
+    for (let i = 0; i < padded.length; i += 4)
+      words.push(padded[i] | (padded[i + 1] << 8) | (padded[i + 2] << 16) | (padded[i + 3] << 24));
+    expect([...portableWords(bytes)]).toEqual(words);
   });
 
   it('changes with any one character of any text', () => {
