@@ -1,48 +1,14 @@
 // `npm run test:hermes`: the core on the engine the app ships on. Every core test file, and a
-// compatibility check whose every line must equal Node's, bundled alone and run on a Hermes VM:
-// - the one at HERMES_VM, given the project's own bytecode (compiled by hermesc from hermes-compiler);
-// - else the newest VM on the registry (the pinned hermes-engine-cli, an older engine that compiles the
-//   source itself and has no class syntax, so the bundle is lowered to a language level it reads).
-// Each bundle is lowered as the app's own build lowers code for that engine.
+// compatibility check whose every line must equal Node's, bundled alone and run on a Hermes VM (the one
+// at HERMES_VM, else the registry's; see hermes/vm.ts).
 // Writes test-results/hermes.json with the counts, as Jest does, for the run's closing line.
-import { spawn } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
-import { transformSync } from '@babel/core';
-import { buildSync } from 'esbuild';
+import { ROOT, bundle, findVm, run, runOnVm, type Run } from './hermes/vm';
 
-const ROOT = path.join(__dirname, '..');
 const CORE = path.join(ROOT, 'src', 'core');
-const HERMESC = path.join(ROOT, 'node_modules', 'hermes-compiler', 'hermesc', 'linux64-bin', 'hermesc');
-const REGISTRY_VM = path.join(ROOT, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
-const RUN_LIMIT_MS = 10 * 60 * 1000;
-
-interface Vm {
-  readonly path: string;
-  /** Runs the project's bytecode; else the VM compiles lowered source itself. */
-  readonly bytecode: boolean;
-  readonly description: string;
-}
-
-function findVm(): Vm {
-  const given = process.env.HERMES_VM;
-  if (given) {
-    const vmPath = path.resolve(ROOT, given);
-    if (!fs.existsSync(vmPath)) throw new Error(`HERMES_VM names ${given}, which does not exist`);
-    return { path: vmPath, bytecode: true, description: `${given} (HERMES_VM), bytecode from hermes-compiler` };
-  }
-  if (!fs.existsSync(REGISTRY_VM)) throw new Error('no Hermes VM: set HERMES_VM, or install hermes-engine-cli');
-  const version = JSON.parse(
-    fs.readFileSync(path.join(ROOT, 'node_modules', 'hermes-engine-cli', 'package.json'), 'utf8'),
-  ) as { version: string };
-  return {
-    path: REGISTRY_VM,
-    bytecode: false,
-    description: `hermes-engine-cli ${version.version} (no HERMES_VM), source lowered to its language level`,
-  };
-}
 
 /** The core's test files, and the compatibility check last. */
 function testFiles(): string[] {
@@ -56,71 +22,6 @@ function testFiles(): string[] {
   };
   walk(CORE);
   return found.sort();
-}
-
-/** One plain script: the test API, the file's tests, and the call that runs them. */
-function bundle(entry: string, out: string, vm: Vm, runsTests: boolean): void {
-  const source = runsTests
-    ? [
-        `import { runTests } from ${JSON.stringify(path.join(__dirname, 'hermes', 'testApi'))};`,
-        `import ${JSON.stringify(entry)};`,
-        'runTests();',
-      ].join('\n')
-    : `import ${JSON.stringify(entry)};`;
-  const result = buildSync({
-    stdin: { contents: source, resolveDir: ROOT, loader: 'ts' },
-    bundle: true,
-    format: 'iife',
-    platform: 'neutral',
-    mainFields: ['main', 'module'],
-    target: vm.bytecode ? 'es2020' : 'es2019',
-    write: false,
-    logLevel: 'silent',
-  });
-  // Then what the app's own build does for the engine (the Hermes profiles of the app's Babel preset):
-  // for Hermes V1 it lowers block scoping above all, as its compiler gives a closure in a loop the
-  // loop's last binding of a `let` or `const`, not that of its own pass; for the older engine, classes
-  // and more, which it cannot read.
-  const profile = vm.bytecode ? 'hermes-v1' : 'hermes-v0';
-  const lowered = transformSync(result.outputFiles[0].text, {
-    babelrc: false,
-    configFile: false,
-    compact: true,
-    presets: [require.resolve(`babel-preset-expo/build/configs/${profile}`)],
-  }) as { code: string };
-  fs.writeFileSync(out, lowered.code);
-}
-
-interface Run {
-  readonly status: number | null;
-  readonly stdout: string;
-  readonly stderr: string;
-  readonly ms: number;
-}
-
-function run(command: string, args: readonly string[]): Promise<Run> {
-  return new Promise((resolve) => {
-    const started = Date.now();
-    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'] });
-    let stdout = '';
-    let stderr = '';
-    child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString('utf8')));
-    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString('utf8')));
-    const timer = setTimeout(() => child.kill('SIGKILL'), RUN_LIMIT_MS);
-    child.on('close', (status) => {
-      clearTimeout(timer);
-      resolve({ status, stdout, stderr, ms: Date.now() - started });
-    });
-  });
-}
-
-/** The bundle run on the VM: compiled to the project's bytecode first where the VM takes it. */
-async function runOnVm(vm: Vm, js: string): Promise<Run> {
-  if (!vm.bytecode) return run(vm.path, ['-O', js]);
-  const hbc = js.replace(/\.js$/, '.hbc');
-  const compiled = await run(HERMESC, ['-emit-binary', '-O', '-w', '-out', hbc, js]);
-  if (compiled.status !== 0) return compiled;
-  return run(vm.path, [hbc]);
 }
 
 async function pool<T, R>(items: readonly T[], size: number, work: (item: T) => Promise<R>): Promise<R[]> {
@@ -198,10 +99,15 @@ async function main(): Promise<number> {
 
   // Bundled first, all of them: bundling holds up the runs' output while it works.
   const compat = path.join(work, 'compat.js');
-  bundle(path.join(__dirname, 'hermes', 'compat.ts'), compat, vm, false);
+  bundle(`import ${JSON.stringify(path.join(__dirname, 'hermes', 'compat'))};`, compat, vm);
   const bundles = files.map((file) => {
     const js = path.join(work, `${path.basename(file, '.ts')}.js`);
-    bundle(file, js, vm, true);
+    const source = [
+      `import { runTests } from ${JSON.stringify(path.join(__dirname, 'hermes', 'testApi'))};`,
+      `import ${JSON.stringify(file)};`,
+      'runTests();',
+    ].join('\n');
+    bundle(source, js, vm);
     return js;
   });
   const compatRuns = Promise.all([run(process.execPath, [compat]), runOnVm(vm, compat)]);
