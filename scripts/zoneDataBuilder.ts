@@ -267,7 +267,9 @@ export function renderLoadPatterns(): string[] {
   return [
     '/** The patterns load checks the data with, built from the format by the generator (formatPatterns). */',
     'export const loadPatterns: LoadPatterns = {',
-    ...Object.entries(patterns).map(([name, pattern]: [string, RegExp]) => `  ${name}: /${pattern.source}/,`),
+    ...Object.entries(patterns).map(
+      ([name, pattern]: [string, RegExp]) => `  ${name}: /${pattern.source}/${pattern.flags},`,
+    ),
     '};',
   ];
 }

@@ -89,11 +89,21 @@ export function run(command: string, args: readonly string[]): Promise<Run> {
   });
 }
 
-/** The bundle run on the VM: compiled to the project's bytecode first where the VM takes it. */
-export async function runOnVm(vm: Vm, js: string): Promise<Run> {
-  if (!vm.bytecode) return run(vm.path, ['-O', js]);
+/** The bundle made ready for the VM: compiled to the project's bytecode where the VM takes it. */
+export async function compileForVm(vm: Vm, js: string): Promise<{ file: string } | { failed: Run }> {
+  if (!vm.bytecode) return { file: js };
   const hbc = js.replace(/\.js$/, '.hbc');
   const compiled = await run(HERMESC, ['-emit-binary', '-O', '-w', '-out', hbc, js]);
-  if (compiled.status !== 0) return compiled;
-  return run(vm.path, [hbc]);
+  return compiled.status === 0 ? { file: hbc } : { failed: compiled };
+}
+
+/** A bundle made ready by compileForVm, run on the VM. */
+export function runCompiled(vm: Vm, file: string): Promise<Run> {
+  return run(vm.path, vm.bytecode ? [file] : ['-O', file]);
+}
+
+/** The bundle run on the VM. */
+export async function runOnVm(vm: Vm, js: string): Promise<Run> {
+  const ready = await compileForVm(vm, js);
+  return 'failed' in ready ? ready.failed : runCompiled(vm, ready.file);
 }

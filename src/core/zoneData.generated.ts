@@ -18,7 +18,7 @@ export const zoneData: RawZoneData = {
 
 /** The patterns load checks the data with, built from the format by the generator (formatPatterns). */
 export const loadPatterns: LoadPatterns = {
-  WELL_FORMED_TRANSITIONS: /^(?=((?:[!#$%&()*+,.\/:;<=>?@[\]\^`{|}~](?:[A-Za-f]|[\-0-9_ik-z]A|[\-0-9_g-z]{1,9}[B-Za-f])(?:[!#$%&()*+,.\/:;<=>?@[\]\^`{|}~]?(?:[A-Za-f]|[\-0-9_ik-z]A|[\-0-9_g-z]{1,9}[B-Za-f]))*)?(?:"(?:[!#$%&()*+,.\/:;<=>?@[\]\^`{|}~](?:[A-Za-f]|[\-0-9_ik-z]A|[\-0-9_g-z]{1,9}[B-Za-f])(?:[!#$%&()*+,.\/:;<=>?@[\]\^`{|}~]?(?:[A-Za-f]|[\-0-9_ik-z]A|[\-0-9_g-z]{1,9}[B-Za-f]))*)?)*))\1$/,
+  WELL_FORMED_TRANSITIONS: /(?:[!#$%&()*+,.\/:;<=>?@[\]\^`{|}~](?:[A-Za-f]|[\-0-9_ik-z]A|[\-0-9_g-z]{1,9}[B-Za-f])(?:[!#$%&()*+,.\/:;<=>?@[\]\^`{|}~]?(?:[A-Za-f]|[\-0-9_ik-z]A|[\-0-9_g-z]{1,9}[B-Za-f]))*)?(?:"(?:[!#$%&()*+,.\/:;<=>?@[\]\^`{|}~](?:[A-Za-f]|[\-0-9_ik-z]A|[\-0-9_g-z]{1,9}[B-Za-f])(?:[!#$%&()*+,.\/:;<=>?@[\]\^`{|}~]?(?:[A-Za-f]|[\-0-9_ik-z]A|[\-0-9_g-z]{1,9}[B-Za-f]))*)?)*/y,
   NUMBER: /^(?:0|-?[1-9]\d{0,14})$/,
   NUMBER_LIST: /^(?:0|-?[1-9]\d{0,14})(?:,(?:0|-?[1-9]\d{0,14}))*$/,
   OWN_TYPES: /^(?:[\-0-9A-Z_a-z]{2})+$/,

@@ -95,12 +95,14 @@ export function checkZoneData(data: RawZoneData, patterns: LoadPatterns): Checke
 /** The patterns that load checks the data's texts with. */
 export interface LoadPatterns {
   /**
-   * Whole texts of transitions: records separated by TRANSITION_SEPARATOR (a record starts only after
-   * one, or the pattern could split the same text in many ways), of transitions that each have a type
-   * digit (the first of a record must) and a gap. The body sits in a lookahead whose match the rest
-   * takes as a whole (`^(?=(…))\1$`): a lookahead never gives back what it matched, so at damage the
-   * engine stops where the body stops, instead of trying every other way to read the transitions
-   * before it (which took a backtracking engine 20 s and more on data damaged deep inside).
+   * Texts of transitions: records separated by TRANSITION_SEPARATOR (a record starts only after one, or
+   * the pattern could split the same text in many ways), of transitions that each have a type digit (the
+   * first of a record must) and a gap. Sticky and unanchored at the end, it matches the longest
+   * well-formed start of a text, and the text is well-formed when that reaches its end (`matchesWhole`).
+   * At each character at most one of its branches can go on, so the engine never has to give back more
+   * than the transition it is in: at damage it stops there, where a pattern anchored at the end made a
+   * backtracking engine try every other reading of all the transitions before it (20 s and more on
+   * Hermes, for data damaged deep inside).
    */
   readonly WELL_FORMED_TRANSITIONS: RegExp;
   /** Whole numbers as JSON.parse reads them (no leading zeros, no -0), safe integers. */
@@ -161,7 +163,7 @@ export function formatPatterns(): LoadPatterns {
   const records = `${record}(?:${literal(TRANSITION_SEPARATOR)}${record})*`;
   const number = '(?:0|-?[1-9]\\d{0,14})';
   return {
-    WELL_FORMED_TRANSITIONS: new RegExp(`^(?=(${records}))\\1$`),
+    WELL_FORMED_TRANSITIONS: new RegExp(records, 'y'),
     NUMBER: new RegExp(`^${number}$`),
     NUMBER_LIST: new RegExp(`^${number}(?:${literal(NUMBER_SEPARATOR)}${number})*$`),
     OWN_TYPES: new RegExp(`^(?:${rangesOf(TRANSITION_DIGITS)}{${OWN_TYPE_WIDTH}})+$`),
@@ -307,6 +309,12 @@ function quickCheck(
   return { abbreviations, types: data.types, gaps, footers, recordTypes, heads: recordHeads, transitions, zones };
 }
 
+/** Whether a sticky pattern's match from the start of the text reaches its end. */
+export function matchesWhole(pattern: RegExp, text: string): boolean {
+  pattern.lastIndex = 0;
+  return pattern.test(text) && pattern.lastIndex === text.length;
+}
+
 /**
  * The transition texts against WELL_FORMED_TRANSITIONS. One long subject makes the engine keep an entry
  * for every transition while it matches; pieces of a few kilobytes, cut where a record starts, run
@@ -317,7 +325,7 @@ function wellFormedTransitions(text: string, WELL_FORMED_TRANSITIONS: RegExp): b
   for (let from = 0; from < text.length;) {
     let to = text.indexOf(TRANSITION_SEPARATOR, from + piece);
     if (to === -1) to = text.length;
-    if (!WELL_FORMED_TRANSITIONS.test(text.slice(from, to))) return false;
+    if (!matchesWhole(WELL_FORMED_TRANSITIONS, text.slice(from, to))) return false;
     from = to;
   }
   return true;
@@ -417,9 +425,9 @@ function checkRecord(
   // The pattern accepts what the walk digit by digit accepts with every type digit allowed (a test holds
   // them to that), so the walk, which costs far more on an engine without a JIT, runs only where the
   // pattern refuses or a type digit beyond the record's types occurs, and says what is wrong.
-  if (!WELL_FORMED_TRANSITIONS.test(transitionText) || typeBeyond(ownCount).test(transitionText)) {
+  if (!matchesWhole(WELL_FORMED_TRANSITIONS, transitionText) || typeBeyond(ownCount).test(transitionText)) {
     readTransitions(transitionText, ownCount, where);
-    if (!WELL_FORMED_TRANSITIONS.test(transitionText)) throw new Error(`${where}: transitions are malformed`);
+    if (!matchesWhole(WELL_FORMED_TRANSITIONS, transitionText)) throw new Error(`${where}: transitions are malformed`);
   }
 
   if (footer !== NO_FOOTER && ruleOf(footers[footer]) === null) {
