@@ -15,7 +15,7 @@ describe('the zone data digest', () => {
     ['a surrogate pair', '\ud83c\udf0d', [0xf0, 0x9f, 0x8c, 0x8d]],
     ['lone surrogates, as U+FFFD', 'a\ud800', [0x61, 0xef, 0xbf, 0xbd]],
   ])('reads %s in UTF-8, as an engine without TextEncoder must', (_case, text, bytes) => {
-    expect(utf8(text)).toEqual(bytes);
+    expect([...utf8(text)]).toEqual(bytes);
     // Little-endian words, the last one padded with zero bytes.
     const padded = [...bytes, 0, 0, 0].slice(0, Math.ceil(bytes.length / 4) * 4);
     const words = [];

@@ -52,27 +52,31 @@ const HOST_IS_LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] ===
 
 /** The text's UTF-8 bytes as little-endian 32-bit words, the last one padded with zero bytes. */
 function littleEndianWords(text: string): Int32Array {
-  const encoder = typeof TextEncoder === 'function' ? new TextEncoder() : null;
-  if (encoder !== null && HOST_IS_LITTLE_ENDIAN) {
-    // The engine encodes, and the words are a view of its bytes.
-    const bytes = encoder.encode(text + '\0\0\0');
-    return new Int32Array(bytes.buffer, bytes.byteOffset, bytes.length >> 2);
-  }
-  return portableWords(utf8(text));
+  const bytes = typeof TextEncoder === 'function' ? new TextEncoder().encode(text + '\0\0\0') : utf8(text + '\0\0\0');
+  // On a little-endian host (every Android device is) the words are a view of the bytes.
+  return HOST_IS_LITTLE_ENDIAN
+    ? new Int32Array(bytes.buffer, bytes.byteOffset, bytes.length >> 2)
+    : portableWords(bytes.subarray(0, bytes.length - 3));
 }
 
-/** The same words on any engine and host, a byte at a time. */
-export function portableWords(bytes: readonly number[]): Int32Array {
+/** The same words on any host, a byte at a time. */
+export function portableWords(bytes: ArrayLike<number>): Int32Array {
   const words = new Int32Array((bytes.length + 3) >> 2);
   for (let i = 0; i < bytes.length; i++) words[i >> 2] |= bytes[i] << (8 * (i & 3));
   return words;
 }
 
 /** UTF-8, for engines without TextEncoder; a lone surrogate becomes U+FFFD as TextEncoder makes it. */
-export function utf8(text: string): number[] {
-  const bytes: number[] = [];
+export function utf8(text: string): Uint8Array {
+  // At most three bytes per UTF-16 unit (a pair's four bytes stand for two units).
+  const bytes = new Uint8Array(3 * text.length);
+  let n = 0;
   for (let i = 0; i < text.length; i++) {
     let code = text.charCodeAt(i);
+    if (code < 0x80) {
+      bytes[n++] = code;
+      continue;
+    }
     if (code >= 0xd800 && code <= 0xdfff) {
       const next = text.charCodeAt(i + 1);
       if (code <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
@@ -82,10 +86,17 @@ export function utf8(text: string): number[] {
         code = 0xfffd;
       }
     }
-    if (code < 0x80) bytes.push(code);
-    else if (code < 0x800) bytes.push(0xc0 | (code >> 6), 0x80 | (code & 63));
-    else if (code < 0x10000) bytes.push(0xe0 | (code >> 12), 0x80 | ((code >> 6) & 63), 0x80 | (code & 63));
-    else bytes.push(0xf0 | (code >> 18), 0x80 | ((code >> 12) & 63), 0x80 | ((code >> 6) & 63), 0x80 | (code & 63));
+    if (code < 0x800) {
+      bytes[n++] = 0xc0 | (code >> 6);
+    } else if (code < 0x10000) {
+      bytes[n++] = 0xe0 | (code >> 12);
+      bytes[n++] = 0x80 | ((code >> 6) & 63);
+    } else {
+      bytes[n++] = 0xf0 | (code >> 18);
+      bytes[n++] = 0x80 | ((code >> 12) & 63);
+      bytes[n++] = 0x80 | ((code >> 6) & 63);
+    }
+    bytes[n++] = 0x80 | (code & 63);
   }
-  return bytes;
+  return bytes.subarray(0, n);
 }
