@@ -43,6 +43,16 @@ function perCall(fn: () => unknown, rounds = 7): number {
 
 ZoneDatabase.load();
 
+/** Two ways to do the same, timed in turns (A B, B A, ...), so that a change in the machine's speed falls on both. */
+function inTurns(a: () => unknown, b: () => unknown, rounds = 11): [number, number] {
+  const times: [number[], number[]] = [[], []];
+  for (let r = 0; r < rounds; r++) {
+    const order = r % 2 === 0 ? [0, 1] : [1, 0];
+    for (const k of order) times[k].push(perCall(k === 0 ? a : b, 1));
+  }
+  return [median(times[0]), median(times[1])];
+}
+
 // ---- warm catalogue and tick -------------------------------------------------------------------------
 
 const warmOurs = () =>
@@ -142,12 +152,17 @@ function deepDamage(pattern: RegExp, depth: number): number {
   return elapsed;
 }
 
+const [oldPattern, newPattern] = inTurns(
+  () => inPieces(OLD_PATTERN, transitions),
+  () => inPieces(NEW_PATTERN, transitions),
+);
+
 const result = {
   warm: { ours: perCall(warmOurs), moment: perCall(warmMoment) },
   tick: { ours: perCall(tickOurs) / OFFSETS.length, moment: perCall(tickMoment) / OFFSETS.length },
   check: {
-    oldPattern: perCall(() => inPieces(OLD_PATTERN, transitions)),
-    newPattern: perCall(() => inPieces(NEW_PATTERN, transitions)),
+    oldPattern,
+    newPattern,
     digest: perCall(() => zoneDataDigest(zoneData)),
     load: perCall(() => ZoneDatabase.load()),
   },
