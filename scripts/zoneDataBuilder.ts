@@ -7,8 +7,10 @@ import * as vm from 'node:vm';
 import ts from 'typescript';
 
 import { parsePosixTz, type PosixTz } from '../src/core/posixTz';
+import { formatPatterns } from '../src/core/zoneDataCheck';
 import { encodeZoneData, type LocalTimeType, type ZoneHistory } from '../src/core/zoneDataCodec';
 import { ZoneDatabase } from '../src/core/zoneDatabase';
+import { digestText } from '../src/core/zoneDataDigest';
 import { LIST_SEPARATOR, MAX_TYPES, ZONE_DATA_PARTS, type RawZoneData } from '../src/core/zoneDataFormat';
 import { ZONE_NAMES } from '../src/core/zoneNames';
 
@@ -238,6 +240,7 @@ export function compileZoneData(release: string, zones: ReadonlyMap<string, Tzif
 export function renderZoneDataModule(data: RawZoneData): string {
   const parts = ZONE_DATA_PARTS.map((part) => {
     if (part === 'types') return `  types: JSON.parse('${JSON.stringify(data.types)}'),`;
+    if (part === 'digest') return `  digest: ${digestText(data.digest)},`;
     if (/['\\\n\r]/.test(data[part]))
       throw new Error(`cannot write the text ${JSON.stringify(data[part])} into the module`);
     return `  ${part}: '${data[part]}',`;
@@ -245,14 +248,30 @@ export function renderZoneDataModule(data: RawZoneData): string {
   const lines = [
     '// GENERATED FILE: do not edit. Written by `npm run zones:build` (scripts/build-zone-data.ts)',
     `// from the compiled IANA time-zone data, release ${data.release}. Format: src/core/zoneDataFormat.ts.`,
+    "import type { LoadPatterns } from './zoneDataCheck';",
     "import type { RawZoneData } from './zoneDataFormat';",
     '',
     'export const zoneData: RawZoneData = {',
     ...parts,
     '};',
     '',
+    ...renderLoadPatterns(),
+    '',
   ];
   return lines.join('\n');
+}
+
+/** The module's lines that hold the patterns load checks with, built from the format as it is now. */
+export function renderLoadPatterns(): string[] {
+  const patterns = formatPatterns();
+  return [
+    '/** The patterns load checks the data with, built from the format by the generator (formatPatterns). */',
+    'export const loadPatterns: LoadPatterns = {',
+    ...Object.entries(patterns).map(
+      ([name, pattern]: [string, RegExp]) => `  ${name}: /${pattern.source}/${pattern.flags},`,
+    ),
+    '};',
+  ];
 }
 
 /** The release named on the first line of tzdata.zi ("# version 2026f"). */

@@ -53,6 +53,13 @@ describe('simpleLowerCase', () => {
     [' A ', ' a '],
     ['U\u0308', 'u\u0308'],
     ['\u{10400}', '\u{10428}'],
+    // Mappings of Unicode 16 and 17, which engines' own tables may lack: Cyrillic, Latin, Garay.
+    ['\u1C89', '\u1C8A'],
+    ['\uA7CB', '\u0264'],
+    ['\uA7DC', '\u019B'],
+    ['\u{10D50}', '\u{10D70}'],
+    // A lone half of a surrogate pair stays as it is.
+    ['\uD801\u00C9', '\uD801\u00E9'],
     ['', ''],
   ])('%j becomes %j', (text, lowered) => {
     expect(simpleLowerCase(text)).toBe(lowered);

@@ -1,5 +1,6 @@
 // The zone catalogue: the database entries in database order followed by the user's entries, and the
 // search over their names. Pure functions; the world clock screen holds the lists.
+import { LOWERCASE_RUNS } from './simpleLowercase.generated';
 import { TimeZone } from './timeZone';
 import { ZoneDatabase, type Instant } from './zoneDatabase';
 
@@ -15,27 +16,40 @@ export function loadTimeZones(instant: Instant): TimeZone[] {
   return zones;
 }
 
-const CAPITAL_I_WITH_DOT_ABOVE = '\u0130';
-
 /**
  * The Unicode simple lowercase mapping, one code point to one code point, with no regard to language or
  * context. String.prototype.toLowerCase applies the full mapping instead ("İ" becomes two code points, a
- * final "Σ" becomes "ς"), so it is applied here to one code point at a time.
+ * final "Σ" becomes "ς"), and beyond ASCII each engine answers from its own tables (Hermes hands the text
+ * to the platform: ICU, or Java on Android), which lag the standard by years. So the mapping is the app's
+ * own table, made from one version of the Unicode data (simpleLowercase.generated.ts): the search gives
+ * the same answer on every engine and Android version.
  */
 export function simpleLowerCase(text: string): string {
-  // Over ASCII the full and the simple mappings agree, and catalogue names are ASCII.
+  // Over ASCII every engine agrees, and catalogue names are ASCII.
   if (isAscii(text)) return text.toLowerCase();
   let result = '';
   for (const char of text) {
-    // The one code point whose full lowercase is longer than one code point: U+0130, simply U+0069.
-    if (char === CAPITAL_I_WITH_DOT_ABOVE) {
-      result += 'i';
-      continue;
-    }
-    const lower = char.toLowerCase();
-    result += [...lower].length === 1 ? lower : char;
+    const point = char.codePointAt(0) as number;
+    const lower = lowerCodePoint(point);
+    result += lower === point ? char : String.fromCodePoint(lower);
   }
   return result;
+}
+
+const RUN_COUNT = LOWERCASE_RUNS.length / 4;
+
+/** The code point's simple lowercase: a binary search of the runs. */
+function lowerCodePoint(point: number): number {
+  let lo = 0;
+  let hi = RUN_COUNT - 1;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    const at = mid * 4;
+    if (point < LOWERCASE_RUNS[at]) hi = mid - 1;
+    else if (point > LOWERCASE_RUNS[at + 1]) lo = mid + 1;
+    else return (point - LOWERCASE_RUNS[at]) % LOWERCASE_RUNS[at + 2] === 0 ? point + LOWERCASE_RUNS[at + 3] : point;
+  }
+  return point;
 }
 
 function isAscii(text: string): boolean {

@@ -149,7 +149,7 @@ describe('filterTimeZones under arbitrary text', () => {
     ['a dotted capital I', 'İstanbul', 'istanbul'],
   ])('finds a custom entry with %s', (_case, name, searchText) => {
     const custom = new TimeZone(name, '', 0);
-    expect(filterTimeZones([...database, custom], searchText).at(-1)).toBe(custom);
+    expect(filterTimeZones([...database, custom], searchText).slice(-1)[0]).toBe(custom);
     agreesWithReference([...database, custom], searchText);
   });
 

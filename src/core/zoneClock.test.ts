@@ -167,14 +167,17 @@ describe('computeZoneTime', () => {
 // The zone time read off a JS Date, the calendar's independent witness.
 function utcFields(ms: number, subMicros: number): ZoneTime {
   const d = new Date(ms);
+  // Some engines' getters give -0 for the fields of negative instants on exact boundaries (Hermes does);
+  // the clock never does, and a zero is a zero on the screen.
+  const field = (value: number) => value + 0;
   return {
-    year: d.getUTCFullYear(),
-    month: d.getUTCMonth() + 1,
-    day: d.getUTCDate(),
-    hour: d.getUTCHours(),
-    minute: d.getUTCMinutes(),
-    second: d.getUTCSeconds(),
-    microsecond: d.getUTCMilliseconds() * 1000 + subMicros,
+    year: field(d.getUTCFullYear()),
+    month: field(d.getUTCMonth()) + 1,
+    day: field(d.getUTCDate()),
+    hour: field(d.getUTCHours()),
+    minute: field(d.getUTCMinutes()),
+    second: field(d.getUTCSeconds()),
+    microsecond: field(d.getUTCMilliseconds()) * 1000 + subMicros,
     weekday: d.getUTCDay() === 0 ? 7 : d.getUTCDay(),
   };
 }

@@ -26,6 +26,7 @@ import {
   ZONE_DATA_TEXTS,
   type RawZoneData,
 } from './zoneDataFormat';
+import { digestText, zoneDataDigest } from './zoneDataDigest';
 import { ZONE_NAMES } from './zoneNames';
 
 /** Sound zone data, split into its parts. */
@@ -53,8 +54,11 @@ export interface RecordHeads {
   readonly lastType: Uint8Array;
 }
 
-/** The data split into its parts; throws an Error saying what is wrong, and where, if anything is. */
-export function checkZoneData(data: RawZoneData): CheckedZoneData {
+/**
+ * The data split into its parts; throws an Error saying what is wrong, and where, if anything is. The
+ * patterns are those of the data module (`loadPatterns`), or `formatPatterns()` where none is at hand.
+ */
+export function checkZoneData(data: RawZoneData, patterns: LoadPatterns): CheckedZoneData {
   if (data === null || typeof data !== 'object') throw new Error('zone data is missing');
   for (const part of ZONE_DATA_TEXTS) {
     if (typeof data[part] !== 'string') throw new Error(`zone data has no "${part}" text`);
@@ -62,37 +66,52 @@ export function checkZoneData(data: RawZoneData): CheckedZoneData {
   if (!Array.isArray(data.types) || data.types.length % TYPE_WIDTH !== 0) {
     throw new Error(`zone data has no "types" ${GROUP_WORDS[TYPE_WIDTH]}`);
   }
+  if (typeof data.digest !== 'number') throw new Error('zone data has no "digest" number');
   const abbreviations = data.abbreviations.split(LIST_SEPARATOR);
   checkTypes(data.types, abbreviations);
-  const gaps = NUMBER_LIST.test(data.gaps) ? (JSON.parse(`[${data.gaps}]`) as number[]) : [];
+  const gaps = patterns.NUMBER_LIST.test(data.gaps) ? (JSON.parse(`[${data.gaps}]`) as number[]) : [];
   if (gaps.length !== GAP_COUNT || !(Math.min(...gaps) > 0)) {
     throw new Error(`zone data: its "gaps" are not ${GAP_COUNT} whole numbers of seconds, each more than zero`);
   }
-  return quickCheck(data, abbreviations, gaps) ?? explain(data);
+  const checked = quickCheck(data, abbreviations, gaps, patterns) ?? explain(data, patterns);
+  // Only sound data is digested: damage that breaks the form is named where it is, above.
+  const digest = zoneDataDigest(data);
+  if (digest !== data.digest) {
+    throw new Error(
+      `zone data was changed after it was generated: its texts give the digest ${digestText(digest)}, ` +
+        `not the ${digestText(data.digest)} recorded with them; generate it again (npm run zones:build)`,
+    );
+  }
+  return checked;
 }
 
 // ---- patterns ------------------------------------------------------------------------------------
 //
-// The patterns that load checks with are written out, as building them costs at every start (a quarter
-// of a millisecond on a busy machine); `formatPatterns` builds them from the format's names, and a test
-// holds the two equal, so a change of the format that they miss fails there and prints the new ones.
+// Building the patterns costs at every start (a quarter of a millisecond on a busy machine), so the
+// generator builds them with `formatPatterns` and writes them into the data module, and load takes them
+// from there (`loadPatterns` of zoneData.generated.ts). A test holds the module to what the generator
+// writes, so a change of the format that the module has not caught up with fails there.
 
-/**
- * Whole texts of transitions: records separated by TRANSITION_SEPARATOR (a record starts only after one,
- * or the pattern could split the same text in many ways), of transitions that each have a type digit
- * (the first of a record must) and a gap.
- */
-export const WELL_FORMED_TRANSITIONS =
-  /^(?:[!#$%&()*+,.\/:;<=>?@[\]\^`{|}~](?:[A-Za-f]|[\-0-9_ik-z]A|[\-0-9_g-z]{1,9}[B-Za-f])(?:[!#$%&()*+,.\/:;<=>?@[\]\^`{|}~]?(?:[A-Za-f]|[\-0-9_ik-z]A|[\-0-9_g-z]{1,9}[B-Za-f]))*)?(?:"(?:[!#$%&()*+,.\/:;<=>?@[\]\^`{|}~](?:[A-Za-f]|[\-0-9_ik-z]A|[\-0-9_g-z]{1,9}[B-Za-f])(?:[!#$%&()*+,.\/:;<=>?@[\]\^`{|}~]?(?:[A-Za-f]|[\-0-9_ik-z]A|[\-0-9_g-z]{1,9}[B-Za-f]))*)?)*$/;
-
-/** Whole numbers as JSON.parse reads them (no leading zeros, no -0), safe integers, and lists of them. */
-const NUMBER = /^(?:0|-?[1-9]\d{0,14})$/;
-const NUMBER_LIST = /^(?:0|-?[1-9]\d{0,14})(?:,(?:0|-?[1-9]\d{0,14}))*$/;
-
-/** A record's own types, before their indexes are checked. */
-const OWN_TYPES = /^(?:[\-0-9A-Z_a-z]{2})+$/;
-
-export const LOAD_PATTERNS = { WELL_FORMED_TRANSITIONS, NUMBER, NUMBER_LIST, OWN_TYPES };
+/** The patterns that load checks the data's texts with. */
+export interface LoadPatterns {
+  /**
+   * Texts of transitions: records separated by TRANSITION_SEPARATOR (a record starts only after one, or
+   * the pattern could split the same text in many ways), of transitions that each have a type digit (the
+   * first of a record must) and a gap. Sticky and unanchored at the end, it matches the longest
+   * well-formed start of a text, and the text is well-formed when that reaches its end (`matchesWhole`).
+   * At each character at most one of its branches can go on, so the engine never has to give back more
+   * than the transition it is in: at damage it stops there, where a pattern anchored at the end made a
+   * backtracking engine try every other reading of all the transitions before it (20 s and more on
+   * Hermes, for data damaged deep inside).
+   */
+  readonly WELL_FORMED_TRANSITIONS: RegExp;
+  /** Whole numbers as JSON.parse reads them (no leading zeros, no -0), safe integers. */
+  readonly NUMBER: RegExp;
+  /** Lists of them. */
+  readonly NUMBER_LIST: RegExp;
+  /** A record's own types, before their indexes are checked. */
+  readonly OWN_TYPES: RegExp;
+}
 
 /** A character class of the given characters, with runs of letters or digits as ranges, as written out. */
 function rangesOf(chars: string): string {
@@ -126,7 +145,7 @@ const classOf = (chars: string) => `[${chars.replace(/[\\\]^-]/g, '\\$&')}]`;
 const literal = (text: string) => text.replace(/[\\^$.*+?()[\]{}|/-]/g, '\\$&');
 
 /** The load patterns, built from the format's names. */
-export function formatPatterns(): typeof LOAD_PATTERNS {
+export function formatPatterns(): LoadPatterns {
   // A gap: one digit names a common gap; two digits, the second adding nothing ("A"), when the first
   // codes a small gap of more than zero seconds; or up to MAX_GAP_DIGITS with a last digit that adds
   // something (no needless digit).
@@ -141,9 +160,10 @@ export function formatPatterns(): typeof LOAD_PATTERNS {
   const gap = `(?:${one}|${small}${literal(TRANSITION_DIGITS[0])}|${followed}{1,${MAX_GAP_DIGITS - 1}}${last})`;
   const type = rangesOf(TYPE_DIGITS);
   const record = `(?:${type}${gap}(?:${type}?${gap})*)?`;
+  const records = `${record}(?:${literal(TRANSITION_SEPARATOR)}${record})*`;
   const number = '(?:0|-?[1-9]\\d{0,14})';
   return {
-    WELL_FORMED_TRANSITIONS: new RegExp(`^${record}(?:${literal(TRANSITION_SEPARATOR)}${record})*$`),
+    WELL_FORMED_TRANSITIONS: new RegExp(records, 'y'),
     NUMBER: new RegExp(`^${number}$`),
     NUMBER_LIST: new RegExp(`^${number}(?:${literal(NUMBER_SEPARATOR)}${number})*$`),
     OWN_TYPES: new RegExp(`^(?:${rangesOf(TRANSITION_DIGITS)}{${OWN_TYPE_WIDTH}})+$`),
@@ -224,7 +244,9 @@ function quickCheck(
   data: RawZoneData,
   abbreviations: readonly string[],
   gaps: readonly number[],
+  patterns: LoadPatterns,
 ): CheckedZoneData | null {
+  const { NUMBER_LIST, WELL_FORMED_TRANSITIONS } = patterns;
   if (!NUMBER_LIST.test(data.zones) || !NUMBER_LIST.test(data.recordHeads)) return null;
   const zones = JSON.parse(`[${data.zones}]`) as number[];
   const heads = JSON.parse(`[${data.recordHeads}]`) as number[];
@@ -234,7 +256,11 @@ function quickCheck(
   if (zones.length !== ZONE_NAMES.length || transitions.length !== count || heads.length !== HEAD_WIDTH * count)
     return null;
   const typeCount = data.types.length / TYPE_WIDTH;
-  if (!ownTypePattern(typeCount).test(data.recordTypes) || !wellFormedTransitions(data.recordTransitions)) return null;
+  if (
+    !ownTypePattern(typeCount).test(data.recordTypes) ||
+    !wellFormedTransitions(data.recordTransitions, WELL_FORMED_TRANSITIONS)
+  )
+    return null;
 
   const footerTexts = data.footers === '' ? [] : data.footers.split(LIST_SEPARATOR);
   const footers: PosixTz[] = new Array(footerTexts.length);
@@ -283,17 +309,23 @@ function quickCheck(
   return { abbreviations, types: data.types, gaps, footers, recordTypes, heads: recordHeads, transitions, zones };
 }
 
+/** Whether a sticky pattern's match from the start of the text reaches its end. */
+export function matchesWhole(pattern: RegExp, text: string): boolean {
+  pattern.lastIndex = 0;
+  return pattern.test(text) && pattern.lastIndex === text.length;
+}
+
 /**
- * The transition texts against WELL_FORMED_TRANSITIONS. One long subject makes the engine keep a
- * backtrack entry for every transition; pieces of a few kilobytes, cut where a record starts, run
- * several times faster.
+ * The transition texts against WELL_FORMED_TRANSITIONS. One long subject makes the engine keep an entry
+ * for every transition while it matches; pieces of a few kilobytes, cut where a record starts, run
+ * faster. Each piece costs in proportion to its length, damaged or not.
  */
-function wellFormedTransitions(text: string): boolean {
+function wellFormedTransitions(text: string, WELL_FORMED_TRANSITIONS: RegExp): boolean {
   const piece = 8192;
   for (let from = 0; from < text.length;) {
     let to = text.indexOf(TRANSITION_SEPARATOR, from + piece);
     if (to === -1) to = text.length;
-    if (!WELL_FORMED_TRANSITIONS.test(text.slice(from, to))) return false;
+    if (!matchesWhole(WELL_FORMED_TRANSITIONS, text.slice(from, to))) return false;
     from = to;
   }
   return true;
@@ -302,7 +334,8 @@ function wellFormedTransitions(text: string): boolean {
 // ---- the explaining pass --------------------------------------------------------------------------
 
 /** Finds the first thing wrong, records in zone order, and says what it is. */
-function explain(data: RawZoneData): never {
+function explain(data: RawZoneData, patterns: LoadPatterns): never {
+  const { NUMBER } = patterns;
   const fields = data.zones === '' ? [] : data.zones.split(NUMBER_SEPARATOR);
   if (fields.length !== ZONE_NAMES.length) {
     throw new Error(`zone data lists ${fields.length} zones, but there are ${ZONE_NAMES.length} location names`);
@@ -333,7 +366,7 @@ function explain(data: RawZoneData): never {
     const head = heads.slice(HEAD_WIDTH * r, HEAD_WIDTH * (r + 1));
     checkRecord(
       { typeText: typeTexts[r], head, transitionText: texts[r] },
-      { footers, typeCount },
+      { footers, typeCount, patterns },
       where[r] ?? `zone data for record ${r}`,
     );
   }
@@ -345,6 +378,7 @@ function explain(data: RawZoneData): never {
     }
   }
   footers.forEach((footer, i) => {
+    if (ruleOf(footer) !== null) return;
     try {
       parsePosixTz(footer);
     } catch (error) {
@@ -356,10 +390,11 @@ function explain(data: RawZoneData): never {
 
 function checkRecord(
   record: { readonly typeText: string; readonly head: readonly string[]; readonly transitionText: string },
-  data: { readonly footers: readonly string[]; readonly typeCount: number },
+  data: { readonly footers: readonly string[]; readonly typeCount: number; readonly patterns: LoadPatterns },
   where: string,
 ): void {
   const { typeText, head, transitionText } = record;
+  const { NUMBER, OWN_TYPES, WELL_FORMED_TRANSITIONS } = data.patterns;
   if (!OWN_TYPES.test(typeText))
     throw new Error(`${where}: its types "${typeText}" are not ${GROUP_WORDS[OWN_TYPE_WIDTH]} of digits`);
   const ownCount = typeText.length / OWN_TYPE_WIDTH;
@@ -387,16 +422,29 @@ function checkRecord(
     throw new Error(`${where}: transition 0 from the last names type ${type}, but there are ${ownCount} types`);
   }
 
-  readTransitions(transitionText, ownCount, where);
-  if (!WELL_FORMED_TRANSITIONS.test(transitionText)) throw new Error(`${where}: transitions are malformed`);
+  // The pattern accepts what the walk digit by digit accepts with every type digit allowed (a test holds
+  // them to that), so the walk, which costs far more on an engine without a JIT, runs only where the
+  // pattern refuses or a type digit beyond the record's types occurs, and says what is wrong.
+  if (!matchesWhole(WELL_FORMED_TRANSITIONS, transitionText) || typeBeyond(ownCount).test(transitionText)) {
+    readTransitions(transitionText, ownCount, where);
+    if (!matchesWhole(WELL_FORMED_TRANSITIONS, transitionText)) throw new Error(`${where}: transitions are malformed`);
+  }
 
-  if (footer !== NO_FOOTER) {
+  if (footer !== NO_FOOTER && ruleOf(footers[footer]) === null) {
     try {
       parsePosixTz(footers[footer]);
     } catch (error) {
       throw new Error(`${where}: footer: ${(error as Error).message}`);
     }
   }
+}
+
+// Per number of types of a record, a pattern that finds a type digit beyond them.
+const typeBeyondPatterns: RegExp[] = [];
+
+function typeBeyond(typeCount: number): RegExp {
+  return (typeBeyondPatterns[typeCount] ??=
+    typeCount >= MAX_TYPES ? /(?!)/ : new RegExp(classOf(TYPE_DIGITS.slice(typeCount))));
 }
 
 /** Walks a transition text digit by digit and throws saying what is wrong, if anything is. */

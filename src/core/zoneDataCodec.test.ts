@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
-import { zoneData } from './zoneData.generated';
-import { LOAD_PATTERNS, WELL_FORMED_TRANSITIONS, formatPatterns, readTransitions } from './zoneDataCheck';
+import { loadPatterns, zoneData } from './zoneData.generated';
+import { formatPatterns, matchesWhole, readTransitions, type LoadPatterns } from './zoneDataCheck';
 import {
   decodeTransitions,
   decodeZoneData,
@@ -118,10 +118,14 @@ describe('the zone data codec', () => {
 });
 
 describe("the check's patterns", () => {
-  it('are the ones that the names of the format make', () => {
-    const sources = (patterns: typeof LOAD_PATTERNS) =>
-      Object.fromEntries(Object.entries(patterns).map(([name, p]) => [name, `/${p.source}/`]));
-    expect(sources(LOAD_PATTERNS)).toEqual(sources(formatPatterns()));
+  const { WELL_FORMED_TRANSITIONS } = formatPatterns();
+
+  it('in the data module are the ones that the names of the format make now', () => {
+    const sources = (patterns: LoadPatterns) =>
+      Object.fromEntries(
+        Object.entries(patterns).map(([name, p]: [string, RegExp]) => [name, `/${p.source}/${p.flags}`]),
+      );
+    expect(sources(loadPatterns)).toEqual(sources(formatPatterns()));
   });
 
   const accepts = (text: string) => {
@@ -158,7 +162,7 @@ describe("the check's patterns", () => {
     fc.assert(
       fc.property(fc.array(piece, { maxLength: 14 }), (pieces) => {
         const text = pieces.join('');
-        expect(WELL_FORMED_TRANSITIONS.test(text)).toBe(accepts(text));
+        expect(matchesWhole(WELL_FORMED_TRANSITIONS, text)).toBe(accepts(text));
       }),
       { numRuns: 5000 },
     );
@@ -168,7 +172,7 @@ describe("the check's patterns", () => {
     fc.assert(
       fc.property(history, fc.array(gap, { minLength: 32, maxLength: 32 }), (zone, gaps) => {
         const { earlier } = encodeTransitions(zone, gaps);
-        expect(WELL_FORMED_TRANSITIONS.test(earlier)).toBe(true);
+        expect(matchesWhole(WELL_FORMED_TRANSITIONS, earlier)).toBe(true);
         expect(accepts(earlier)).toBe(true);
       }),
       { numRuns: 300 },

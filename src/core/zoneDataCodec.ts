@@ -19,6 +19,7 @@ import {
   type RawZoneData,
   type ZoneRecordTexts,
 } from './zoneDataFormat';
+import { zoneDataDigest } from './zoneDataDigest';
 import { ZONE_NAMES } from './zoneNames';
 
 /** A local time type of a zone. */
@@ -306,7 +307,7 @@ export function encodeZoneData(release: string, histories: ReadonlyMap<string, Z
     .sort((a, b) => records[a].types.length - records[b].types.length || a - b);
   const newIndex: number[] = new Array(order.length);
   order.forEach((old, i) => (newIndex[old] = i));
-  return {
+  const data = {
     release,
     abbreviations: abbreviations.join(LIST_SEPARATOR),
     types,
@@ -314,6 +315,7 @@ export function encodeZoneData(release: string, histories: ReadonlyMap<string, Z
     gaps: gaps.join(NUMBER_SEPARATOR),
     zones: zoneRecords.map((old) => newIndex[old]).join(NUMBER_SEPARATOR),
   };
+  return { ...data, digest: zoneDataDigest(data) };
 }
 
 /** The histories of sound data, by name in ZONE_NAMES order (for tools and tests; loading reads lazily). */

@@ -24,6 +24,8 @@ const withZoneField = (name: string, field: string): RawZoneData => {
   return { ...zoneData, zones: fields.join(',') };
 };
 
+const CHANGED = 'zone data was changed after it was generated';
+
 const inForceInNewYork = () =>
   ZoneDatabase.zoneAt(ZoneDatabase.findLocation('America/New_York'), Date.parse('2026-07-01T00:00:00Z'));
 
@@ -134,23 +136,25 @@ describe('a damaged zone data module', () => {
     .map(([index, at, pick]) => ({ index, at: at % records[index].earlier.length, pick }));
 
   /**
-   * Either loads, or throws an Error that names the zone (or, for a separator written into a record, says
-   * that the records no longer add up); never a TypeError or RangeError from inside.
+   * Throws an Error that names the zone (or, for a separator written into a record, says that the records
+   * no longer add up), or, where the damage left the data well-formed, says that it was changed after it
+   * was generated; never a TypeError or RangeError from inside, and never loads.
    */
-  function failsCleanlyOrLoads(data: RawZoneData, index: number, separator = false): void {
+  function refusedCleanly(data: RawZoneData, index: number, separator = false): void {
+    let thrown: unknown;
     try {
       ZoneDatabase.load(data);
     } catch (error) {
-      expect((error as Error).constructor).toBe(Error);
-      expect((error as Error).message).toContain(
-        separator
-          ? `but the transitions of ${records.length + 1}`
-          : `zone data for ${firstUser.get(index)} (record ${index})`,
-      );
-      return;
+      thrown = error;
     } finally {
       ZoneDatabase.load();
     }
+    expect((thrown as Error).constructor).toBe(Error);
+    const named = separator
+      ? `but the transitions of ${records.length + 1}`
+      : `zone data for ${firstUser.get(index)} (record ${index})`;
+    const message = (thrown as Error).message;
+    if (!message.startsWith(CHANGED)) expect(message).toContain(named);
   }
 
   it('names the zone whose record index points anywhere outside the records', () => {
@@ -170,7 +174,7 @@ describe('a damaged zone data module', () => {
     fc.assert(
       fc.property(damagedRecord, ({ index, at }) => {
         const data = withRecord(index, (r) => ({ ...r, earlier: r.earlier.slice(0, at) }));
-        failsCleanlyOrLoads(data, index);
+        refusedCleanly(data, index);
       }),
       { numRuns: 300 },
     );
@@ -181,13 +185,59 @@ describe('a damaged zone data module', () => {
     fc.assert(
       fc.property(damagedRecord, ({ index, at, pick }) => {
         const char = junk[pick % junk.length];
+        // Overwriting a character with itself is no damage.
+        fc.pre(records[index].earlier[at] !== char);
         const data = withRecord(index, (r) => ({
           ...r,
           earlier: `${r.earlier.slice(0, at)}${char}${r.earlier.slice(at + 1)}`,
         }));
-        failsCleanlyOrLoads(data, index, char === '"');
+        refusedCleanly(data, index, char === '"');
       }),
       { numRuns: 300 },
     );
+  });
+
+  // Damage that keeps every part well-formed: only the digest tells it from the data as generated.
+  const lastOf = (r: { last: readonly [number, number] | null }) => r.last as [number, number];
+  const footerOf = (name: string) => records[recordIndexOf(name)].footer;
+  const swapped = (a: string, b: string): RawZoneData => {
+    const fields = zoneData.zones.split(',');
+    const [i, j] = [ZONE_NAMES.indexOf(a), ZONE_NAMES.indexOf(b)];
+    [fields[i], fields[j]] = [fields[j], fields[i]];
+    return { ...zoneData, zones: fields.join(',') };
+  };
+  const retyped = withRecord(ny, (r) => {
+    // The type digit of the first transition before the last, changed to another of the zone's types.
+    const digits = '!#$%&()*+,./:;<=>?@[]^`{|}~';
+    const other = digits[(digits.indexOf(r.earlier[0]) + 1) % (r.types.length / 2)];
+    return { ...r, earlier: `${other}${r.earlier.slice(1)}` };
+  });
+
+  it.each<[string, RawZoneData]>([
+    [
+      'a last transition time with a digit more',
+      withRecord(ny, (r) => ({ ...r, last: [lastOf(r)[0] * 10 + 1, lastOf(r)[1]] })),
+    ],
+    ['a last transition time made huge', withRecord(ny, (r) => ({ ...r, last: [4e12, lastOf(r)[1]] }))],
+    ['a last transition time made negative', withRecord(ny, (r) => ({ ...r, last: [-lastOf(r)[0], lastOf(r)[1]] }))],
+    [
+      'an abbreviation with a space inserted',
+      { ...zoneData, abbreviations: `${zoneData.abbreviations.slice(0, 1)} ${zoneData.abbreviations.slice(1)}` },
+    ],
+    ["another zone's valid TZ string", withRecord(ny, (r) => ({ ...r, footer: footerOf('Europe/Paris') }))],
+    ['an offset off by an hour', { ...zoneData, types: zoneData.types.map((v, i) => (i === 3 * 10 ? v + 3600 : v)) }],
+    ['two zones swapped', swapped('America/New_York', 'Asia/Tokyo')],
+    ['a transition type digit changed to another valid type', retyped],
+    [
+      "a type's offset changed by one second",
+      { ...zoneData, types: zoneData.types.map((v, i) => (i === 0 ? v + 1 : v)) },
+    ],
+    ['the digest itself changed', { ...zoneData, digest: (zoneData.digest + 1) >>> 0 }],
+  ])('refuses %s, saying the data was changed after it was generated', (_case, data) => {
+    expect(data).not.toEqual(zoneData);
+    expect(() => ZoneDatabase.load(data)).toThrow(
+      new RegExp(`^${CHANGED}: its texts give the digest 0x[0-9a-f]{8}, not the 0x[0-9a-f]{8} recorded with them`),
+    );
+    expect(inForceInNewYork()).toEqual({ utcOffsetSeconds: -14400, abbreviation: 'EDT' });
   });
 });

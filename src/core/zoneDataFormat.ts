@@ -33,6 +33,8 @@
  *   more than zero, as decimal numbers separated by NUMBER_SEPARATOR.
  * - `zones`: for each name of ZONE_NAMES in order, the decimal record index, separated by
  *   NUMBER_SEPARATOR.
+ * - `digest`: the 32-bit digest of all the above (zoneDataDigest.ts), recorded by the generator; load
+ *   refuses data that no longer gives it.
  */
 export interface RawZoneData {
   readonly release: string;
@@ -44,9 +46,10 @@ export interface RawZoneData {
   readonly recordTransitions: string;
   readonly gaps: string;
   readonly zones: string;
+  readonly digest: number;
 }
 
-/** The parts in the order the module lists them; all are texts but `types`. */
+/** The parts in the order the module lists them; all are texts but `types` and `digest`. */
 export const ZONE_DATA_PARTS = [
   'release',
   'abbreviations',
@@ -57,11 +60,14 @@ export const ZONE_DATA_PARTS = [
   'recordTransitions',
   'gaps',
   'zones',
+  'digest',
 ] as const satisfies readonly (keyof RawZoneData)[];
 
-export type ZoneDataText = Exclude<(typeof ZONE_DATA_PARTS)[number], 'types'>;
+export type ZoneDataText = Exclude<(typeof ZONE_DATA_PARTS)[number], 'types' | 'digest'>;
 
-export const ZONE_DATA_TEXTS = ZONE_DATA_PARTS.filter((part): part is ZoneDataText => part !== 'types');
+export const ZONE_DATA_TEXTS = ZONE_DATA_PARTS.filter(
+  (part): part is ZoneDataText => part !== 'types' && part !== 'digest',
+);
 
 /** Where each number of a type stands among its TYPE_WIDTH. */
 export const TYPE_FIELD = { offset: 0, abbreviation: 1, daylight: 2 } as const;

@@ -110,32 +110,40 @@ function engineOffsetSeconds(format: Intl.DateTimeFormat, instant: Instant): num
   return (wall - Math.floor(instant / 1000) * 1000) / 1000;
 }
 
+// The engine's zone data comes through Intl, which not every engine has (Hermes's command-line VM has
+// none; Android's Hermes does).
+const withIntl = typeof Intl === 'object' ? it : it.skip;
+
 describe("against the JS engine's zone data", () => {
-  it('agrees on the offset for every name, 1970 to 2100 and around every change of 2026, but for newer rules', () => {
-    const newerSince = new Map<string, number>();
-    for (const { zones, since } of NEWER_THAN_ENGINE) for (const zone of zones) newerSince.set(zone, Date.parse(since));
-    const disagreements: string[] = [];
-    for (const name of ZONE_NAMES) {
-      const format = new Intl.DateTimeFormat('en-US', {
-        timeZone: name,
-        year: 'numeric',
-        month: 'numeric',
-        day: 'numeric',
-        hour: 'numeric',
-        minute: 'numeric',
-        second: 'numeric',
-        hourCycle: 'h23',
-      });
-      const location = ZoneDatabase.findLocation(name);
-      const limit = newerSince.get(name) ?? Infinity;
-      for (const instant of [...yearlyInstants(2100), ...ourChanges2026(name)]) {
-        if (instant >= limit) continue;
-        const ours = ZoneDatabase.zoneAt(location, instant).utcOffsetSeconds;
-        const theirs = engineOffsetSeconds(format, instant);
-        if (ours !== theirs)
-          disagreements.push(`${name} at ${new Date(instant).toISOString()}: ours ${ours}, engine ${theirs}`);
+  withIntl(
+    `${typeof Intl === 'object' ? '' : '(skipped: this engine has no Intl) '}agrees on the offset for every name, 1970 to 2100 and around every change of 2026, but for newer rules`,
+    () => {
+      const newerSince = new Map<string, number>();
+      for (const { zones, since } of NEWER_THAN_ENGINE)
+        for (const zone of zones) newerSince.set(zone, Date.parse(since));
+      const disagreements: string[] = [];
+      for (const name of ZONE_NAMES) {
+        const format = new Intl.DateTimeFormat('en-US', {
+          timeZone: name,
+          year: 'numeric',
+          month: 'numeric',
+          day: 'numeric',
+          hour: 'numeric',
+          minute: 'numeric',
+          second: 'numeric',
+          hourCycle: 'h23',
+        });
+        const location = ZoneDatabase.findLocation(name);
+        const limit = newerSince.get(name) ?? Infinity;
+        for (const instant of [...yearlyInstants(2100), ...ourChanges2026(name)]) {
+          if (instant >= limit) continue;
+          const ours = ZoneDatabase.zoneAt(location, instant).utcOffsetSeconds;
+          const theirs = engineOffsetSeconds(format, instant);
+          if (ours !== theirs)
+            disagreements.push(`${name} at ${new Date(instant).toISOString()}: ours ${ours}, engine ${theirs}`);
+        }
       }
-    }
-    expect(disagreements).toEqual([]);
-  });
+      expect(disagreements).toEqual([]);
+    },
+  );
 });

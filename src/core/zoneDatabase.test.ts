@@ -21,9 +21,9 @@ describe('location names', () => {
     expect(new Set(names).size).toBe(431);
     expect(names[0]).toBe('Africa/Abidjan');
     expect(names[430]).toBe('UTC');
-    expect(names.every((name, i) => i === 0 || Buffer.compare(Buffer.from(names[i - 1]), Buffer.from(name)) < 0)).toBe(
-      true,
-    );
+    // The names are ASCII, so the order of their UTF-16 code units is their byte order.
+    expect(names.every((name) => /^[\x21-\x7e]+$/.test(name))).toBe(true);
+    expect(names.every((name, i) => i === 0 || names[i - 1] < name)).toBe(true);
   });
 
   it('holds the expected number of names per area', () => {

@@ -2,7 +2,7 @@
 // answered from memory, synchronously.
 import { instantSeconds, type Instant } from './instant';
 import type { PosixTz } from './posixTz';
-import { zoneData } from './zoneData.generated';
+import { loadPatterns, zoneData } from './zoneData.generated';
 import { checkZoneData, type CheckedZoneData } from './zoneDataCheck';
 import { decodeTransitions, gapEnd, ownTypeIndex, readGap, typeDigitAt } from './zoneDataCodec';
 import { NO_FOOTER, OWN_TYPE_WIDTH, TYPE_FIELD, TYPE_WIDTH, type RawZoneData } from './zoneDataFormat';
@@ -322,7 +322,7 @@ export class ZoneDatabase {
    * what is wrong when the data is missing or malformed; the database in use before stays in use then.
    */
   static load(data: RawZoneData = zoneData): void {
-    loaded = new LoadedDatabase(checkZoneData(data));
+    loaded = new LoadedDatabase(checkZoneData(data, loadPatterns));
   }
 
   /** The location names in database order. */
