@@ -11,6 +11,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, BrowserContextOptions, CDPSession, Page } from '@playwright/test';
 
 import { pageProbe } from './pageProbe';
+import { median, type Row } from './report';
 
 export const VIEWPORTS = {
   phone: { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true },
@@ -294,3 +295,50 @@ export async function measureScrolling(
   }
   return results;
 }
+
+export function scrollRows(scroll: ScrollResults): Row[] {
+  const rows: Row[] = [];
+  const px = (n: number) => `${Math.round(n).toLocaleString('en-US')} px`;
+  for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
+    for (const gesture of GESTURES) {
+      const { checked, timed, plain } = scroll[viewport][gesture];
+      // Each run's share of the plain run beside it, so the machine's drift between pairs falls out.
+      const shares = plain.flatMap((base, i) => [
+        checked[i].distance / base.distance,
+        timed[i].distance / base.distance,
+      ]);
+      const share = median(shares);
+      const worstShare = Math.min(...shares);
+      const app = [...checked, ...timed];
+      const blankFrames = checked.reduce((n, r) => n + r.blankFrames, 0);
+      const frames = checked.reduce((n, r) => n + r.frames, 0);
+      const widest = Math.max(...checked.map((r) => r.widestBlank));
+      const frameP95 = p95(timed.flatMap((r) => r.frameMs));
+      const plainP95 = p95(plain.flatMap((r) => r.frameMs));
+      const wantsFrames = gesture === 'fling';
+      rows.push({
+        measure: `scroll, ${viewport}, fast ${gesture === 'fling' ? 'touch fling' : 'wheel'} (CPU 4x slower)`,
+        value:
+          `${(share * 100).toFixed(0)} % of the plain box's distance (lowest run ${(worstShare * 100).toFixed(0)} %; ` +
+          `${px(median(app.map((r) => r.distance)))} against ${px(median(plain.map((r) => r.distance)))}); ` +
+          `${blankFrames} of ${frames} frames with a blank after the first 100 ms${blankFrames > 0 ? ` (widest ${px(widest)})` : ''}; ` +
+          `frame p95 ${frameP95.toFixed(1)} ms (plain box ${plainP95.toFixed(1)} ms)`,
+        goal: `≥ 90 % of the plain box, no blank frame${wantsFrames ? ', p95 ≤ 16.7 ms' : ''}`,
+        met: worstShare >= 0.9 && blankFrames === 0 && (!wantsFrames || frameP95 <= 16.7),
+      });
+    }
+  }
+  return rows;
+}
+
+export const SCROLL_NOTE =
+  "scroll: per viewport (phone 412x915, tablet 1280x800) and gesture, with the renderer's CPU slowed 4x " +
+  '(CDP Emulation.setCPUThrottlingRate) once the page has settled: a fling is six swipes of 60 % of the ' +
+  "list's height at 8,000 px/s by CDP touch events, each let go to fling on; the wheel is 100 notches " +
+  'of 150 px (phone) or 150 of 120 px (tablet), 10 ms apart. The plain box is a page with a scrolling ' +
+  "<div> at the list's place and size holding 431 cards of the app's height, all built, with no script. " +
+  'Distance: scroll offset once the list has stood still 600 ms, each app run against the plain run ' +
+  "beside it. Blank: a frame in which more than 24 px of the list's viewport (two cards' margins are " +
+  '16) has no card, checked in every animation frame after the first 100 ms, in its own runs since the ' +
+  'check reads the layout. Frame time: intervals between animation frames while the list moves, in runs ' +
+  'without the check.';
