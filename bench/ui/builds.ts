@@ -1,4 +1,4 @@
-/** The exports `npm run bench:ui` measures: the app's, the floor page's and the zone data page's. */
+/** The exports `npm run bench:ui` measures: the app's, the floor page's, the floor card's and the zone data page's. */
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -24,6 +24,7 @@ export type BuildSet = 'all' | 'scroll' | 'start';
 /** The exports a run needs: the scrolling, the app's web build; the starts, the floor's too; a full run, all. */
 export function buildAll(set: BuildSet): void {
   expoExport(ROOT, ['web'], OUT.web);
+  if (set !== 'start') expoExport(path.join(ROOT, 'bench/ui/floor-card'), ['web'], OUT.floorCard);
   if (set === 'scroll') return;
   if (set === 'start') {
     expoExport(path.join(ROOT, 'bench/ui/floor'), ['web'], OUT.floor);

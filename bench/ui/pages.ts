@@ -14,6 +14,7 @@ export const OUT = {
   web: dist('bench-web'),
   android: dist('bench-android'),
   floor: dist('bench-floor'),
+  floorCard: dist('bench-floor-card'),
   zoneData: dist('bench-zone-data'),
   plain: dist('bench-plain'),
 };

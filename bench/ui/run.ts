@@ -130,6 +130,8 @@ async function main(): Promise<void> {
   writeFileSync(path.join(OUT.plain, 'index.html'), '<!doctype html><title>Plain list</title>');
   const plain = await serve(OUT.plain);
   servers.push(plain);
+  const floorCard = await serve(OUT.floorCard);
+  servers.push(floorCard);
   const browser = await chromium.launch(chromiumLaunchOptions());
   const print = (rows: Row[], notes: string[]): string => {
     const report = formatReport({
@@ -144,7 +146,15 @@ async function main(): Promise<void> {
   };
   try {
     const scrolling = () =>
-      measureScrolling(browser, app.url, { dir: OUT.plain, url: plain.url }, options.runs, SETTLE_MS, log);
+      measureScrolling(
+        browser,
+        app.url,
+        { dir: OUT.plain, url: plain.url },
+        floorCard.url,
+        options.runs,
+        SETTLE_MS,
+        log,
+      );
     if (options.only === 'scroll') {
       print(scrollRows(await scrolling()), []);
       return;

@@ -46,6 +46,7 @@ import {
   type CatalogueState,
 } from './worldClockState';
 import { ZoneRuleCheckContext, type ZoneRuleCheck } from './zoneRuleCheck';
+import { useListMotion } from './listMotion';
 import { drawDistance } from './listWindow';
 
 const TITLE = 'World Clock';
@@ -135,28 +136,6 @@ function useDialogsLoaded(firstFrameDrawn: boolean, onLoadFailed: () => void): [
     };
   }, [firstFrameDrawn]);
   return [loaded, load];
-}
-
-/** How long the list counts as moving after its last scroll event: a fling's events come every frame. */
-const MOTION_LINGER_MS = 1_000;
-
-/**
- * Whether the list is moving, and the scroll handler that tells it: true from a scroll event until the list
- * has stood still a while. The screen rebuilds only when the answer changes, not at every event.
- */
-function useListMotion(): [moving: boolean, onScroll: () => void] {
-  const [moving, setMoving] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const onScroll = useCallback(() => {
-    if (timer.current === undefined) setMoving(true);
-    else clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = undefined;
-      setMoving(false);
-    }, MOTION_LINGER_MS);
-  }, []);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  return [moving, onScroll];
 }
 
 interface OpenDetails {
