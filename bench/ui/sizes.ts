@@ -36,6 +36,8 @@ export interface Sizes {
   webBytes: number;
   webGzipBytes: number;
   androidBytes: number;
+  /** The bare app's Android bundle: the floor page (one text) of the same SDK, built the same way. */
+  androidFloorBytes: number;
   webZoneDataBytes: number;
   androidZoneDataBytes: number;
 }
@@ -47,6 +49,7 @@ export function measureSizes(): Sizes {
     webBytes: bytesOf(web(OUT.web), '.js'),
     webGzipBytes: gzipBytesOf(web(OUT.web), '.js'),
     androidBytes: bytesOf(android(OUT.android), '.hbc'),
+    androidFloorBytes: bytesOf(android(OUT.floor), '.hbc'),
     webZoneDataBytes: bytesOf(web(OUT.zoneData), '.js') - bytesOf(web(OUT.floor), '.js'),
     androidZoneDataBytes: bytesOf(android(OUT.zoneData), '.hbc') - bytesOf(android(OUT.floor), '.hbc'),
   };
@@ -55,7 +58,11 @@ export function measureSizes(): Sizes {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const share = (part: number, whole: number) => `${kb(part)} (${((part / whole) * 100).toFixed(1)} %)`;
 
+/** The app's Android bundle against the bare app's. */
+export const androidBundleRatio = (sizes: Sizes) => sizes.androidBytes / sizes.androidFloorBytes;
+
 export function sizeRows(sizes: Sizes): Row[] {
+  const ratio = androidBundleRatio(sizes);
   return [
     {
       measure: 'size, web bundle',
@@ -65,14 +72,18 @@ export function sizeRows(sizes: Sizes): Row[] {
     },
     {
       measure: 'size, Android JS bundle (Hermes)',
-      value: `${kb(sizes.androidBytes)}; zone data ${share(sizes.androidZoneDataBytes, sizes.androidBytes)}`,
-      goal: 'reported',
-      met: null,
+      value:
+        `${kb(sizes.androidBytes)}; the bare app ${kb(sizes.androidFloorBytes)} (${ratio.toFixed(2)}x); ` +
+        `zone data ${share(sizes.androidZoneDataBytes, sizes.androidBytes)}`,
+      goal: '≤ 1.3x the bare app',
+      met: ratio <= 1.3,
     },
   ];
 }
 
 export const SIZE_NOTE =
-  'size: the JS files of `expo export` (web: minified JS; Android: Hermes bytecode). Zone data share: ' +
+  'size: the JS files of `expo export` (web: minified JS; Android: Hermes bytecode). The bare app: the ' +
+  'floor page (bench/ui/floor, one `<Text>`, the same SDK and Metro settings) exported for Android in the ' +
+  'same run. Zone data share: ' +
   'the export of the floor page importing only src/core/zoneData.generated.ts (bench/ui/zone-data) minus ' +
   "the floor page's export.";

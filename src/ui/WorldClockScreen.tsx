@@ -1,4 +1,6 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+// FlashList by its own path: the package's index also brings in its benchmark helpers and animated list.
+import { FlashList } from '@shopify/flash-list/dist/FlashList';
+import type { ListRenderItem } from '@shopify/flash-list/dist/FlashListProps';
 import React, {
   memo,
   useCallback,

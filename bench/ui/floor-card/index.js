@@ -2,7 +2,7 @@
 // keys) over the same entries, each shown by the lightest card there is: one view and two texts, with no
 // timer, no tap target and no entrance. The page takes the list's box and the card's height from its
 // address (?x=&y=&width=&height=&card=&margin=), measured on the app, so the two lists are alike in size.
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '@shopify/flash-list/dist/FlashList';
 import { registerRootComponent } from 'expo';
 import React, { useCallback } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
