@@ -21,10 +21,10 @@ import { IDLE_NOTE, idleMsPerSecond, idleRow } from './idle';
 import { memoryNote, memoryRow, memorySoak } from './memory';
 import { CARD_TIME, CPU_SLOWDOWN, FLOOR_TEXT, log, openPage, OUT, ROOT, SETTLE_MS } from './pages';
 import { formatReport, median, type Row } from './report';
-import { measureScrolling, SCROLL_NOTE, scrollRows } from './scroll';
+import { flingSummary, measureScrolling, SCROLL_NOTE, scrollRows } from './scroll';
 import { serve, type Served } from './serve';
-import { measureSizes, SIZE_NOTE, sizeRows } from './sizes';
-import { measureStarts, startNote, startRow, warmUp, type Starts } from './start';
+import { androidBundleRatio, measureSizes, SIZE_NOTE, sizeRows } from './sizes';
+import { measureStarts, startNote, startRow, startSummary, warmUp, type Starts } from './start';
 import { countTimersThrough, TIMERS_NOTE, timerRows, type TimerCounts } from './timers';
 import { typingLatencies, typingNote, typingRow, type Typing } from './typing';
 
@@ -133,13 +133,14 @@ async function main(): Promise<void> {
   const floorCard = await serve(OUT.floorCard);
   servers.push(floorCard);
   const browser = await chromium.launch(chromiumLaunchOptions());
-  const print = (rows: Row[], notes: string[]): string => {
+  const print = (rows: Row[], notes: string[], summary: string[] = []): string => {
     const report = formatReport({
       date: new Date().toISOString().slice(0, 10),
       machine: machineFacts(browser.version(), loadAtStart),
       runs: options.runs,
       rows,
       notes,
+      summary,
     });
     process.stdout.write(report);
     return report;
@@ -156,7 +157,8 @@ async function main(): Promise<void> {
         log,
       );
     if (options.only === 'scroll') {
-      print(scrollRows(await scrolling()), []);
+      const scroll = await scrolling();
+      print(scrollRows(scroll), [], flingSummary(scroll));
       return;
     }
     const floor = await serve(OUT.floor);
@@ -171,6 +173,7 @@ async function main(): Promise<void> {
           typingRow(typing, `${mounted} labels mounted after a search`),
         ],
         [],
+        [startSummary('start', starts)],
       );
       return;
     }
@@ -194,6 +197,12 @@ async function main(): Promise<void> {
         ...scrollRows(scroll),
       ],
       [startNote(scriptDone), IDLE_NOTE, TIMERS_NOTE, SCROLL_NOTE, typingNote(typing), memoryNote(soak), SIZE_NOTE],
+      [
+        ...flingSummary(scroll),
+        `Android bundle: ${androidBundleRatio(sizes).toFixed(2)}x the bare app's (goal at most 1.3x)`,
+        startSummary('start', starts),
+        startSummary('start, CPU 4x slower', slowStarts),
+      ],
     );
     mkdirSync(path.join(ROOT, 'bench/results'), { recursive: true });
     writeFileSync(path.join(ROOT, 'bench/results/ui.md'), report);

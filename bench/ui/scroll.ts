@@ -370,3 +370,17 @@ export const SCROLL_NOTE =
   "without the check. The floor card: the app's list (FlashList with the app's window, pool and keys, over " +
   "the same 431 entries) at the list's place and size, each entry shown by one view of the card's height " +
   'with two texts, no timer, tap target or entrance (bench/ui/floor-card), the same gesture in the same run.';
+
+/** One line per viewport: the app's fling p95 against the floor card's, and the blank frames of its runs. */
+export function flingSummary(scroll: ScrollResults): string[] {
+  return (Object.keys(VIEWPORTS) as ViewportName[]).map((viewport) => {
+    const { checked, timed, floorCard } = scroll[viewport].fling;
+    const app = p95(timed.flatMap((r) => r.frameMs));
+    const floor = p95(floorCard.flatMap((r) => r.frameMs));
+    const blanks = checked.map((r) => r.blankFrames);
+    return (
+      `fling, ${viewport}: the app's card ${app.toFixed(1)} ms p95 against the floor card's ${floor.toFixed(1)} ms ` +
+      `(${(app / floor).toFixed(2)}x, goal at most 1.0x); blank frames after 100 ms per run: ${blanks.join(', ')}`
+    );
+  });
+}

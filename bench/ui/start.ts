@@ -77,3 +77,8 @@ export function startNote(scriptDone: Starts): string {
     "start-up (database, the ad SDK's answer, first render)."
   );
 }
+
+export function startSummary(label: string, starts: Starts): string {
+  const { ratio } = startRatio(starts);
+  return `${label}: ${ratio.toFixed(2)}x the bare page (goal at most 2.0x)`;
+}
