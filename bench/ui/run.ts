@@ -8,7 +8,8 @@
  *   --runs N         runs per figure (default 5; fewer only for trying things out)
  *   --skip-build     measure the exports already in dist/ (from an earlier run)
  *   --only scroll    only the scrolling measure (for trying list settings out)
- *   --only start     only the starts and the typing, unthrottled (for trying start-up and typing work out)
+ *   --only start     only the starts (at full and at 4x slowed CPU) and the typing (for trying start-up and
+ *                    typing work out)
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
@@ -167,13 +168,15 @@ async function main(): Promise<void> {
     const typing = sessions.map((s) => s.typing);
     if (options.only === 'start') {
       const mounted = median(sessions.map((s) => s.timers.search.mounted));
+      const slowStarts = await measureStarts(browser, floor.url, app.url, options.runs, CPU_SLOWDOWN);
       print(
         [
           startRow("start (to first card's time)", starts),
+          startRow('start, CPU 4x slower', slowStarts),
           typingRow(typing, `${mounted} labels mounted after a search`),
         ],
         [],
-        [startSummary('start', starts)],
+        [startSummary('start', starts), startSummary('start, CPU 4x slower', slowStarts)],
       );
       return;
     }
