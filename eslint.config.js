@@ -9,6 +9,32 @@ module.exports = defineConfig([
     rules: { 'import/no-named-as-default-member': 'off' },
   },
   {
+    // Paper's index brings in every one of its components: the app takes each part by its own path, through
+    // the two modules that list the parts it uses (the first frame's, and the dialogs' own).
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['src/ui/paperParts.ts', 'src/ui/paperDialogParts.ts', 'src/types/paperParts.d.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-paper',
+              message: 'Import Paper through src/ui/paperParts.ts (or paperDialogParts.ts in the dialogs).',
+              allowTypeImports: true,
+            },
+          ],
+          patterns: [
+            {
+              group: ['react-native-paper/*'],
+              message: 'Import Paper through src/ui/paperParts.ts (or paperDialogParts.ts in the dialogs).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: ['dist/*', 'android/*', 'ios/*', 'playwright-report/*', 'test-results/*'],
   },
 ]);

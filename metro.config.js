@@ -41,5 +41,31 @@ function withAppIcons(config) {
   return config;
 }
 
-module.exports = withAppIcons(withInlineRequires(getDefaultConfig(__dirname)));
+const SVG_DRAWING_PARTS = path.join(__dirname, 'metro/svgDrawingParts.js');
+const SVG_TRANSFORM_STRINGS = path.join(__dirname, 'metro/svgTransformStrings.js');
+const SVG_TRANSFORM_READERS = /[\\/]react-native-svg[\\/]src[\\/]lib[\\/]extract[\\/]transform(ToRn)?\.js$/;
+
+/**
+ * On Android, react-native-svg's drawing parts without the rest: the app's imports of the package are
+ * answered with the elements it draws with (metro/svgDrawingParts.js), and the package's transform
+ * readers, generated parsers for transforms given as text, with one that refuses them (the app gives its
+ * drawings none). The web build takes the package's own web entry, a small set of DOM elements.
+ */
+function withSvgDrawingPartsOnly(config) {
+  const previous = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const fromApp = !/[\\/]node_modules[\\/]/.test(context.originModulePath);
+    if (platform === 'android' && moduleName === 'react-native-svg' && fromApp) {
+      if (context.originModulePath !== SVG_DRAWING_PARTS) return { type: 'sourceFile', filePath: SVG_DRAWING_PARTS };
+    }
+    const resolution = (previous ?? context.resolveRequest)(context, moduleName, platform);
+    if (platform === 'android' && resolution.type === 'sourceFile' && SVG_TRANSFORM_READERS.test(resolution.filePath)) {
+      return { type: 'sourceFile', filePath: SVG_TRANSFORM_STRINGS };
+    }
+    return resolution;
+  };
+  return config;
+}
+
+module.exports = withSvgDrawingPartsOnly(withAppIcons(withInlineRequires(getDefaultConfig(__dirname))));
 module.exports.withInlineRequires = withInlineRequires;

@@ -102,3 +102,24 @@ test('screenshot of the settled screen', async ({ page }, testInfo) => {
     copyFileSync(path, 'docs/screenshot-phone.png');
   }
 });
+
+test('the page shows the screen colour from its first paint, before the script has run', async ({ page }) => {
+  // The bundle is held back: what shows meanwhile is the page alone.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  // The deferred script holds DOMContentLoaded back: the page is read as soon as its root is parsed.
+  await page.goto('/?ads=never-answers', { waitUntil: 'commit' });
+  await page.waitForFunction(() => document.getElementById('root') !== null);
+  const painted = await page.evaluate(() => ({
+    html: getComputedStyle(document.documentElement).backgroundColor,
+    body: getComputedStyle(document.body).backgroundColor,
+    drawn: document.getElementById('root')?.childElementCount,
+  }));
+  expect(painted).toEqual({ html: 'rgb(52, 73, 94)', body: 'rgb(52, 73, 94)', drawn: 0 });
+  release();
+  await expect(names(page).first()).toHaveText('Africa/Abidjan', { timeout: 15_000 });
+});

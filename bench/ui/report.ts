@@ -12,6 +12,8 @@ export interface Report {
   readonly runs: number;
   readonly rows: readonly Row[];
   readonly notes: readonly string[];
+  /** The ratios the goals are set against, one line each, printed above the table. */
+  readonly summary?: readonly string[];
 }
 
 /** The middle value (the mean of the two middle ones for an even count); NaN for none. */
@@ -30,6 +32,7 @@ export function formatReport(report: Report): string {
     `Measured ${report.date} on ${report.machine}. Phone viewport 412x915 at scale 2.625; each figure the median ` +
       `of ${report.runs} runs unless the row says otherwise (\`npm run bench:ui\`).`,
     '',
+    ...(report.summary && report.summary.length > 0 ? [...report.summary.map((line) => `- ${line}`), ''] : []),
     '| measure | measured | goal | |',
     '|---|---|---|---|',
     ...report.rows.map(

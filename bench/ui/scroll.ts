@@ -3,7 +3,9 @@
  * at the phone and the tablet viewport, with the renderer's CPU slowed 4x (a mid-range phone), each beside the
  * same gesture on a plain scrolling box of the same size holding as many cards of the same height, all built
  * up front. Per gesture: how far it moved the list against the plain box, every frame in which part of the
- * list's viewport showed no card, and the frame times while the list moved.
+ * list's viewport showed no card, and the frame times while the list moved. Beside each, the same gesture
+ * on the list's floor: the app's list with the lightest card (bench/ui/floor-card), whose frame times are
+ * what the list itself costs on this page.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -11,6 +13,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, BrowserContextOptions, CDPSession, Page } from '@playwright/test';
 
 import { pageProbe } from './pageProbe';
+import { median, type Row } from './report';
 
 export const VIEWPORTS = {
   phone: { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true },
@@ -32,6 +35,8 @@ const FLING = { swipes: 6, share: 0.6, speed: 8_000, pauseMs: 100 } as const;
 const FLING_STEP_MS = 8;
 // Frames in the gesture's first 100 ms are allowed a blank: the list learns of the scroll only then.
 const GRACE_MS = 100;
+// The floor card's page has no animation to wait for.
+const FLOOR_SETTLE_MS = 1_000;
 
 export interface Box {
   x: number;
@@ -254,18 +259,36 @@ export interface GestureRuns {
   /** Runs without it, for the frame times. */
   timed: GestureRun[];
   plain: GestureRun[];
+  /** The floor card's list, without the check, for its frame times. */
+  floorCard: GestureRun[];
 }
 export type ScrollResults = Record<ViewportName, Record<GestureName, GestureRuns>>;
 
+/** The floor card's page at `url`, with the app's list box and card height in its address. */
+function floorCardAddress(url: string, geometry: { box: Box; cardHeight: number; cardMargin: number }): string {
+  const { box, cardHeight, cardMargin } = geometry;
+  const query = new URLSearchParams({
+    x: String(box.x),
+    y: String(box.y),
+    width: String(box.width),
+    height: String(box.height),
+    card: String(cardHeight),
+    margin: String(cardMargin),
+  });
+  return `${url}?${query}`;
+}
+
 /**
  * Every gesture at every viewport, `runs` times, on the app at `appUrl` (once with the blank check, once
- * without it for the frame times) and on the plain page (written into `plain.dir` first, served at
- * `plain.url`), in turn so that the machine's drift falls on all alike.
+ * without it for the frame times), on the plain page (written into `plain.dir` first, served at
+ * `plain.url`) and on the floor card's list at `floorCardUrl`, in turn so that the machine's drift falls on
+ * all alike.
  */
 export async function measureScrolling(
   browser: Browser,
   appUrl: string,
   plain: { dir: string; url: string },
+  floorCardUrl: string,
   runs: number,
   settleMs: number,
   log: (text: string) => void,
@@ -274,23 +297,90 @@ export async function measureScrolling(
   for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
     const geometry = await listGeometry(browser, appUrl, viewport);
     const plainUrl = plain.url + writePlainPage(plain.dir, viewport, geometry, 431);
+    const floorUrl = floorCardAddress(floorCardUrl, geometry);
     results[viewport] = {} as ScrollResults[ViewportName];
     for (const gesture of GESTURES) {
-      const entry: GestureRuns = { checked: [], timed: [], plain: [] };
+      const entry: GestureRuns = { checked: [], timed: [], plain: [], floorCard: [] };
       for (let i = 0; i < runs; i++) {
         entry.plain.push(await scrollRun(browser, plainUrl, viewport, gesture, 500, false));
         entry.checked.push(await scrollRun(browser, appUrl, viewport, gesture, settleMs, true));
         entry.timed.push(await scrollRun(browser, appUrl, viewport, gesture, settleMs, false));
-        const [checked, timed, base] = [entry.checked[i], entry.timed[i], entry.plain[i]];
+        entry.floorCard.push(await scrollRun(browser, floorUrl, viewport, gesture, FLOOR_SETTLE_MS, false));
+        const [checked, timed, base, floor] = [entry.checked[i], entry.timed[i], entry.plain[i], entry.floorCard[i]];
         log(
           `${viewport} ${gesture} ${i + 1}/${runs}: ${checked.distance.toFixed(0)} and ${timed.distance.toFixed(0)} px ` +
             `(plain ${base.distance.toFixed(0)}), ${checked.blankFrames} blank frames of ${checked.frames} ` +
             `(widest ${checked.widestBlank.toFixed(0)} px), frame p95 ${p95(timed.frameMs).toFixed(1)} ms ` +
-            `(plain ${p95(base.frameMs).toFixed(1)})`,
+            `(floor card ${p95(floor.frameMs).toFixed(1)}, plain ${p95(base.frameMs).toFixed(1)})`,
         );
       }
       results[viewport][gesture] = entry;
     }
   }
   return results;
+}
+
+export function scrollRows(scroll: ScrollResults): Row[] {
+  const rows: Row[] = [];
+  const px = (n: number) => `${Math.round(n).toLocaleString('en-US')} px`;
+  for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
+    for (const gesture of GESTURES) {
+      const { checked, timed, plain, floorCard } = scroll[viewport][gesture];
+      // Each run's share of the plain run beside it, so the machine's drift between pairs falls out.
+      const shares = plain.flatMap((base, i) => [
+        checked[i].distance / base.distance,
+        timed[i].distance / base.distance,
+      ]);
+      const share = median(shares);
+      const worstShare = Math.min(...shares);
+      const app = [...checked, ...timed];
+      const blankFrames = checked.reduce((n, r) => n + r.blankFrames, 0);
+      const frames = checked.reduce((n, r) => n + r.frames, 0);
+      const widest = Math.max(...checked.map((r) => r.widestBlank));
+      const frameP95 = p95(timed.flatMap((r) => r.frameMs));
+      const plainP95 = p95(plain.flatMap((r) => r.frameMs));
+      const floorP95 = p95(floorCard.flatMap((r) => r.frameMs));
+      const wantsFrames = gesture === 'fling';
+      rows.push({
+        measure: `scroll, ${viewport}, fast ${gesture === 'fling' ? 'touch fling' : 'wheel'} (CPU 4x slower)`,
+        value:
+          `${(share * 100).toFixed(0)} % of the plain box's distance (lowest run ${(worstShare * 100).toFixed(0)} %; ` +
+          `${px(median(app.map((r) => r.distance)))} against ${px(median(plain.map((r) => r.distance)))}); ` +
+          `${blankFrames} of ${frames} frames with a blank after the first 100 ms${blankFrames > 0 ? ` (widest ${px(widest)})` : ''}; ` +
+          `frame p95 ${frameP95.toFixed(1)} ms, floor card ${floorP95.toFixed(1)} ms ` +
+          `(${(frameP95 / floorP95).toFixed(2)}x; plain box ${plainP95.toFixed(1)} ms)`,
+        goal: `≥ 90 % of the plain box, no blank frame${wantsFrames ? ", p95 ≤ the floor card's" : ''}`,
+        met: worstShare >= 0.9 && blankFrames === 0 && (!wantsFrames || frameP95 <= floorP95),
+      });
+    }
+  }
+  return rows;
+}
+
+export const SCROLL_NOTE =
+  "scroll: per viewport (phone 412x915, tablet 1280x800) and gesture, with the renderer's CPU slowed 4x " +
+  '(CDP Emulation.setCPUThrottlingRate) once the page has settled: a fling is six swipes of 60 % of the ' +
+  "list's height at 8,000 px/s by CDP touch events, each let go to fling on; the wheel is 100 notches " +
+  'of 150 px (phone) or 150 of 120 px (tablet), 10 ms apart. The plain box is a page with a scrolling ' +
+  "<div> at the list's place and size holding 431 cards of the app's height, all built, with no script. " +
+  'Distance: scroll offset once the list has stood still 600 ms, each app run against the plain run ' +
+  "beside it. Blank: a frame in which more than 24 px of the list's viewport (two cards' margins are " +
+  '16) has no card, checked in every animation frame after the first 100 ms, in its own runs since the ' +
+  'check reads the layout. Frame time: intervals between animation frames while the list moves, in runs ' +
+  "without the check. The floor card: the app's list (FlashList with the app's window, pool and keys, over " +
+  "the same 431 entries) at the list's place and size, each entry shown by one view of the card's height " +
+  'with two texts, no timer, tap target or entrance (bench/ui/floor-card), the same gesture in the same run.';
+
+/** One line per viewport: the app's fling p95 against the floor card's, and the blank frames of its runs. */
+export function flingSummary(scroll: ScrollResults): string[] {
+  return (Object.keys(VIEWPORTS) as ViewportName[]).map((viewport) => {
+    const { checked, timed, floorCard } = scroll[viewport].fling;
+    const app = p95(timed.flatMap((r) => r.frameMs));
+    const floor = p95(floorCard.flatMap((r) => r.frameMs));
+    const blanks = checked.map((r) => r.blankFrames);
+    return (
+      `fling, ${viewport}: the app's card ${app.toFixed(1)} ms p95 against the floor card's ${floor.toFixed(1)} ms ` +
+      `(${(app / floor).toFixed(2)}x, goal at most 1.0x); blank frames after 100 ms per run: ${blanks.join(', ')}`
+    );
+  });
 }

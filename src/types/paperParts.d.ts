@@ -2,7 +2,7 @@
 declare module 'react-native-paper/lib/module/components/Appbar' {
   export { Appbar as default } from 'react-native-paper';
 }
-declare module 'react-native-paper/lib/module/components/FAB' {
+declare module 'react-native-paper/lib/module/components/FAB/FAB' {
   export { FAB as default } from 'react-native-paper';
 }
 declare module 'react-native-paper/lib/module/components/Portal/Portal' {
@@ -19,4 +19,19 @@ declare module 'react-native-paper/lib/module/core/theming' {
 }
 declare module 'react-native-paper/lib/module/styles/themes' {
   export { MD3DarkTheme } from 'react-native-paper';
+}
+declare module 'react-native-paper/lib/module/components/Button/Button' {
+  export { Button as default } from 'react-native-paper';
+}
+declare module 'react-native-paper/lib/module/components/Dialog/Dialog' {
+  export { Dialog as default } from 'react-native-paper';
+}
+declare module 'react-native-paper/lib/module/components/Switch/Switch' {
+  export { Switch as default } from 'react-native-paper';
+}
+declare module 'react-native-paper/lib/module/components/TextInput/TextInput' {
+  export { TextInput as default } from 'react-native-paper';
+}
+declare module 'react-native-paper/lib/module/components/Typography/Text' {
+  export { Text as default } from 'react-native-paper';
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Dimensions, Keyboard, Platform, StyleSheet, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from './paperDialogParts';
 
 import { AddTimeZoneDialog } from './AddTimeZoneDialog';
 import { advance, pressBackButton, renderInApp, setUpDialogTests, settle } from './testing/screenHarness';

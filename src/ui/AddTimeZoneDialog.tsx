@@ -10,7 +10,7 @@ import {
   type KeyboardTypeOptions,
   type ViewStyle,
 } from 'react-native';
-import { Dialog, TextInput } from 'react-native-paper';
+import { Dialog, TextInput } from './paperDialogParts';
 
 import { parseOffset } from '../core/offsetText';
 import { DialogAction, DialogHeading, ModalDialog, useOpeningCount } from './DialogKit';

@@ -14,7 +14,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Button, Dialog } from './paperDialogParts';
 
 import { breakAnywhere } from './breakAnywhere';
 import { domElement, onWeb } from './screenBehindDialogs';

@@ -1,3 +1,4 @@
+import { useRecyclingState } from '@shopify/flash-list/dist/recyclerview/hooks/useRecyclingState';
 import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Animated } from 'react-native';
 
@@ -18,14 +19,30 @@ export function EntranceLimiter({ children }: { children: ReactNode }) {
   return <EntranceLimiterContext.Provider value={firstFrame}>{children}</EntranceLimiterContext.Provider>;
 }
 
+interface EntranceState {
+  readonly progress: Animated.Value;
+  /** The stagger before the item enters, or null for an item shown at once. */
+  readonly delay: number | null;
+}
+
+function entranceState(index: number, firstFrame: boolean): EntranceState {
+  return {
+    progress: new Animated.Value(firstFrame ? 0 : 1),
+    delay: firstFrame ? entranceDelay(index) : null,
+  };
+}
+
 /**
- * One list item's entrance. Whether it animates is decided once, when its cell is first built: a cell
- * kept across rebuilds (showing another entry after a filter) keeps its finished state.
+ * One list item's entrance. Whether it animates is decided when its position is first built: items built
+ * for the list's first frame enter with the stagger, later ones show at once. The state belongs to the
+ * position, not to the cell the list builds it in: the list is keyed by position, so a cell kept across a
+ * filter (another entry at the same position) keeps its state, while a cell recycled for another position
+ * (scrolled out and reused) starts that position's own, and a fade under way goes with the position left.
  */
 export function EntranceItem({ index, children }: { index: number; children: ReactNode }) {
   const firstFrame = useContext(EntranceLimiterContext);
-  const [progress] = useState(() => new Animated.Value(firstFrame ? 0 : 1));
-  const [delay] = useState(() => (firstFrame ? entranceDelay(index) : null));
+  // Made anew, without a second render, whenever the cell is given another position.
+  const [{ progress, delay }] = useRecyclingState(() => entranceState(index, firstFrame), [index]);
 
   useEffect(() => {
     if (delay === null) return undefined;

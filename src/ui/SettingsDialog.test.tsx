@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Text } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from './paperDialogParts';
 
 import { SettingsDialog } from './SettingsDialog';
 import { getSwitch, switchIsOn, switchOnColor } from './testing/platformSwitch';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Dialog, Switch, Text, TouchableRipple } from 'react-native-paper';
+import { Dialog, Switch, Text, TouchableRipple } from './paperDialogParts';
 
 import { DialogCloseAction, DialogHeading, ModalDialog } from './DialogKit';
 import { useAppTheme } from './theme';

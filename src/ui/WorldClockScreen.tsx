@@ -1,4 +1,6 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+// FlashList by its own path: the package's index also brings in its benchmark helpers and animated list.
+import { FlashList } from '@shopify/flash-list/dist/FlashList';
+import type { ListRenderItem } from '@shopify/flash-list/dist/FlashListProps';
 import React, {
   memo,
   useCallback,
@@ -46,6 +48,7 @@ import {
   type CatalogueState,
 } from './worldClockState';
 import { ZoneRuleCheckContext, type ZoneRuleCheck } from './zoneRuleCheck';
+import { useListMotion } from './listMotion';
 import { drawDistance } from './listWindow';
 
 const TITLE = 'World Clock';
@@ -153,28 +156,6 @@ function useKeyboardOverlap(): [overlap: number, onScreenLayout: (event: LayoutC
   }, []);
   const overlap = keyboardTop === null || bottom === null ? 0 : Math.max(0, bottom - keyboardTop);
   return [overlap, onScreenLayout];
-}
-
-/** How long the list counts as moving after its last scroll event: a fling's events come every frame. */
-const MOTION_LINGER_MS = 1_000;
-
-/**
- * Whether the list is moving, and the scroll handler that tells it: true from a scroll event until the list
- * has stood still a while. The screen rebuilds only when the answer changes, not at every event.
- */
-function useListMotion(): [moving: boolean, onScroll: () => void] {
-  const [moving, setMoving] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const onScroll = useCallback(() => {
-    if (timer.current === undefined) setMoving(true);
-    else clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = undefined;
-      setMoving(false);
-    }, MOTION_LINGER_MS);
-  }, []);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  return [moving, onScroll];
 }
 
 interface OpenDetails {

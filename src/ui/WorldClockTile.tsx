@@ -24,13 +24,15 @@ interface ShownEntry {
   readonly is24HourFormat: boolean;
 }
 
-// What the card shows, handed past its tap target: a new entry re-renders the texts and the label, while the
-// tap target (the ripple, its colours and press handling) renders once per card and is reused as it is.
+// What the card shows, handed past its frame: a new entry re-renders only the texts and the label, while the
+// frame (the card's box, its tap target with the ripple, its colours and press handling, the badge and the
+// column the texts stand in) renders once per card and is reused as it is.
 const ShownEntryContext = createContext<ShownEntry | null>(null);
 
 /**
  * One catalogue entry as a card: badge, name and abbreviation, live time. Memoised so that a screen
  * rebuild re-renders only cards whose entry or flag changed; the seconds tick re-renders only the label.
+ * A card the list reuses for another entry re-renders its three texts and nothing else.
  */
 export const WorldClockTile = memo(function WorldClockTile({
   timeZone,
@@ -51,34 +53,35 @@ export const WorldClockTile = memo(function WorldClockTile({
     onOpenTimeDetails(tapped.timeZone, tapped.is24HourFormat);
   }, [onOpenTimeDetails]);
 
-  const tapTarget = useMemo(
+  const frame = useMemo(
     () => (
-      <TouchableRipple
-        style={styles.tapTarget}
-        borderless={false}
-        rippleColor={theme.colors.badgeBackdrop}
-        onPress={() => {
-          void _showTimeDetails();
-        }}
-        accessibilityRole="button"
-        accessibilityHint="Shows the time, date and offset of this zone"
-        testID="zone-card"
-      >
-        {/* One focusable button: a screen reader reads name, abbreviation and time from its children. */}
-        <View style={styles.row}>
-          <Badge />
-          <ShownTexts />
-        </View>
-      </TouchableRipple>
+      <View style={styles.card}>
+        <TouchableRipple
+          style={styles.tapTarget}
+          borderless={false}
+          rippleColor={theme.colors.badgeBackdrop}
+          onPress={() => {
+            void _showTimeDetails();
+          }}
+          accessibilityRole="button"
+          accessibilityHint="Shows the time, date and offset of this zone"
+          testID="zone-card"
+        >
+          {/* One focusable button: a screen reader reads name, abbreviation and time from its children. */}
+          <View style={styles.row}>
+            <Badge />
+            <View style={styles.column}>
+              <ShownNames />
+            </View>
+            <ShownTime />
+          </View>
+        </TouchableRipple>
+      </View>
     ),
     [_showTimeDetails],
   );
 
-  return (
-    <View style={styles.card}>
-      <ShownEntryContext.Provider value={shown}>{tapTarget}</ShownEntryContext.Provider>
-    </View>
-  );
+  return <ShownEntryContext.Provider value={shown}>{frame}</ShownEntryContext.Provider>;
 });
 
 // Decoration only: the icon's glyph must not become part of the card's spoken label. The same for every
@@ -91,24 +94,28 @@ const Badge = memo(function Badge() {
   );
 });
 
-/** The name, abbreviation and live time of the entry the card shows. */
-function ShownTexts() {
+/** The name and abbreviation of the entry the card shows. */
+function ShownNames() {
   const shown = useContext(ShownEntryContext);
   if (shown === null) return null;
-  const { timeZone, is24HourFormat } = shown;
+  const { timeZone } = shown;
   return (
     <>
-      <View style={styles.column}>
-        <Text style={[styles.name, breakAnywhere]} testID="zone-name">
-          {lineText(timeZone.name)}
-        </Text>
-        <Text style={[styles.abbreviation, breakAnywhere]} testID="zone-abbreviation">
-          {lineText(timeZone.abbreviation)}
-        </Text>
-      </View>
-      <WorldClockTime timeZone={timeZone} is24HourFormat={is24HourFormat} />
+      <Text style={nameStyle} testID="zone-name">
+        {lineText(timeZone.name)}
+      </Text>
+      <Text style={abbreviationStyle} testID="zone-abbreviation">
+        {lineText(timeZone.abbreviation)}
+      </Text>
     </>
   );
+}
+
+/** The live time of the entry the card shows. */
+function ShownTime() {
+  const shown = useContext(ShownEntryContext);
+  if (shown === null) return null;
+  return <WorldClockTime timeZone={shown.timeZone} is24HourFormat={shown.is24HourFormat} />;
 }
 
 // An empty custom name or abbreviation still takes its line, so the card keeps its layout.
@@ -164,3 +171,7 @@ const styles = StyleSheet.create({
     color: theme.colors.titleMediumText,
   },
 });
+
+// Made once: a card reused for another entry hands its texts the very same styles.
+const nameStyle = [styles.name, breakAnywhere];
+const abbreviationStyle = [styles.abbreviation, breakAnywhere];

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from './paperDialogParts';
 
 import { formatOffset } from '../core/offsetText';
 import type { TimeZone } from '../core/timeZone';

@@ -1,0 +1,89 @@
+/** The size measure of `npm run bench:ui`: the JS files of the exports, and the zone data's share of them. */
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { OUT } from './pages';
+import type { Row } from './report';
+
+function bytesOf(dir: string, ext: string): number {
+  let total = 0;
+  let entries: string[];
+  try {
+    entries = readdirSync(dir);
+  } catch {
+    return 0;
+  }
+  for (const entry of entries) {
+    const file = path.join(dir, entry);
+    if (statSync(file).isDirectory()) total += bytesOf(file, ext);
+    else if (entry.endsWith(ext)) total += statSync(file).size;
+  }
+  return total;
+}
+
+function gzipBytesOf(dir: string, ext: string): number {
+  let total = 0;
+  for (const entry of readdirSync(dir)) {
+    const file = path.join(dir, entry);
+    if (statSync(file).isDirectory()) total += gzipBytesOf(file, ext);
+    else if (entry.endsWith(ext)) total += gzipSync(readFileSync(file), { level: 9 }).length;
+  }
+  return total;
+}
+
+export interface Sizes {
+  webBytes: number;
+  webGzipBytes: number;
+  androidBytes: number;
+  /** The bare app's Android bundle: the floor page (one text) of the same SDK, built the same way. */
+  androidFloorBytes: number;
+  webZoneDataBytes: number;
+  androidZoneDataBytes: number;
+}
+
+export function measureSizes(): Sizes {
+  const web = (root: string) => path.join(root, '_expo/static/js/web');
+  const android = (root: string) => path.join(root, '_expo/static/js/android');
+  return {
+    webBytes: bytesOf(web(OUT.web), '.js'),
+    webGzipBytes: gzipBytesOf(web(OUT.web), '.js'),
+    androidBytes: bytesOf(android(OUT.android), '.hbc'),
+    androidFloorBytes: bytesOf(android(OUT.floor), '.hbc'),
+    webZoneDataBytes: bytesOf(web(OUT.zoneData), '.js') - bytesOf(web(OUT.floor), '.js'),
+    androidZoneDataBytes: bytesOf(android(OUT.zoneData), '.hbc') - bytesOf(android(OUT.floor), '.hbc'),
+  };
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const share = (part: number, whole: number) => `${kb(part)} (${((part / whole) * 100).toFixed(1)} %)`;
+
+/** The app's Android bundle against the bare app's. */
+export const androidBundleRatio = (sizes: Sizes) => sizes.androidBytes / sizes.androidFloorBytes;
+
+export function sizeRows(sizes: Sizes): Row[] {
+  const ratio = androidBundleRatio(sizes);
+  return [
+    {
+      measure: 'size, web bundle',
+      value: `${kb(sizes.webBytes)} (gzip ${kb(sizes.webGzipBytes)}); zone data ${share(sizes.webZoneDataBytes, sizes.webBytes)}`,
+      goal: 'reported',
+      met: null,
+    },
+    {
+      measure: 'size, Android JS bundle (Hermes)',
+      value:
+        `${kb(sizes.androidBytes)}; the bare app ${kb(sizes.androidFloorBytes)} (${ratio.toFixed(2)}x); ` +
+        `zone data ${share(sizes.androidZoneDataBytes, sizes.androidBytes)}`,
+      goal: '≤ 1.3x the bare app',
+      met: ratio <= 1.3,
+    },
+  ];
+}
+
+export const SIZE_NOTE =
+  'size: the JS files of `expo export` (web: minified JS; Android: Hermes bytecode). The bare app: the ' +
+  'floor page (bench/ui/floor, one `<Text>`, the same SDK and Metro settings) exported for Android in the ' +
+  'same run. Zone data share: ' +
+  'the export of the floor page importing only src/core/zoneData.generated.ts (bench/ui/zone-data) minus ' +
+  "the floor page's export.";
