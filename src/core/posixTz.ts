@@ -2,6 +2,8 @@
 // instant after a zone's last explicit transition, so it must be exact for all future years.
 // Times here are whole seconds since 1970-01-01 00:00:00 UTC.
 
+import { civilFromDays, daysFromCivil, isLeapYear, isoWeekday, monthLength } from './civilDate';
+
 /** A local time type: what a rule puts in force. */
 export interface PosixZoneState {
   readonly utcOffsetSeconds: number;
@@ -257,27 +259,6 @@ function isQuotedNameCode(code: number): boolean {
   return isLetterCode(code) || (code >= DIGIT_0 && code <= DIGIT_9) || code === 0x2b || code === 0x2d;
 }
 
-/** Days from 1970-01-01 to the given proleptic Gregorian date (month 1..12). */
-export function daysFromCivil(year: number, month: number, day: number): number {
-  const y = month <= 2 ? year - 1 : year;
-  const era = Math.floor(y / 400);
-  const yoe = y - era * 400;
-  const mp = (month + 9) % 12;
-  const doy = Math.floor((153 * mp + 2) / 5) + day - 1;
-  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
-  return era * 146097 + doe - 719468;
-}
-
-function isLeapYear(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-}
-
-const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-function monthLength(year: number, month: number): number {
-  return month === 2 && isLeapYear(year) ? 29 : MONTH_DAYS[month - 1];
-}
-
 /** The local seconds (as if local time were UTC) at which the rule changes in the given year. */
 function localSeconds(year: number, rule: PosixTransitionRule): number {
   const date = rule.date;
@@ -288,8 +269,8 @@ function localSeconds(year: number, rule: PosixTransitionRule): number {
     days = daysFromCivil(year, 1, 1) + date.day;
   } else {
     const first = daysFromCivil(year, date.month, 1);
-    // 1970-01-01 was a Thursday (weekday 4, Sunday being 0).
-    const firstWeekday = (((first + 4) % 7) + 7) % 7;
+    // Sunday is weekday 0 in a TZ string.
+    const firstWeekday = isoWeekday(first) % 7;
     let dayOfMonth = 1 + ((date.weekday - firstWeekday + 7) % 7) + (date.week - 1) * 7;
     const length = monthLength(year, date.month);
     while (dayOfMonth > length) dayOfMonth -= 7;
@@ -299,14 +280,6 @@ function localSeconds(year: number, rule: PosixTransitionRule): number {
 }
 
 /** The proleptic Gregorian year of a UTC second. */
-export function utcYear(seconds: number): number {
-  // Civil-from-days, year part only.
-  const z = Math.floor(seconds / SECONDS_PER_DAY) + 719468;
-  const era = Math.floor(z / 146097);
-  const doe = z - era * 146097;
-  const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365);
-  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
-  const mp = Math.floor((5 * doy + 2) / 153);
-  const month = mp < 10 ? mp + 3 : mp - 9;
-  return yoe + era * 400 + (month <= 2 ? 1 : 0);
+function utcYear(seconds: number): number {
+  return civilFromDays(Math.floor(seconds / SECONDS_PER_DAY)).year;
 }

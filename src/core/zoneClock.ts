@@ -2,6 +2,7 @@
 // Nothing here reads the device's own time zone or language: every field comes from integer arithmetic
 // on the shifted instant, so the same instant gives the same texts on every machine.
 
+import { civilFromDays, isoWeekday } from './civilDate';
 import { nowMicros as systemNowMicros } from './systemClock';
 
 /** A date and time of day in the proleptic Gregorian calendar, with no zone of its own. */
@@ -101,22 +102,8 @@ function fieldsOf(ms: number, subMicros: number): ZoneTime {
     msOfDay -= MS_PER_DAY;
   }
 
-  // Days to a civil date, counting in 400-year eras that begin on 1 March so the leap day comes last.
-  // The day count is within ±100,000,000, so all of this fits in 32 bits, and `| 0` keeps it there:
-  // the engine then divides by each constant in integers rather than in floating point.
-  const z = (days + 719_468) | 0;
-  const era = ((z >= 0 ? z : z - 146_096) / 146_097) | 0;
-  const dayOfEra = (z - era * 146_097) | 0;
-  const yearOfEra =
-    ((dayOfEra - ((dayOfEra / 1460) | 0) + ((dayOfEra / 36_524) | 0) - ((dayOfEra / 146_096) | 0)) / 365) | 0;
-  const dayOfYear = (dayOfEra - (365 * yearOfEra + ((yearOfEra / 4) | 0) - ((yearOfEra / 100) | 0))) | 0;
-  const marchMonth = ((5 * dayOfYear + 2) / 153) | 0;
-  const day = dayOfYear - (((153 * marchMonth + 2) / 5) | 0) + 1;
-  const month = marchMonth < 10 ? marchMonth + 3 : marchMonth - 9;
-  const year = yearOfEra + era * 400 + (month <= 2 ? 1 : 0);
-
-  // 1970-01-01 was a Thursday (4).
-  const weekday = ((((days | 0) % 7) + 10) % 7) + 1;
+  const { year, month, day } = civilFromDays(days);
+  const weekday = isoWeekday(days);
 
   // msOfDay is below 86,400,000, well inside 32 bits.
   const dayMs = msOfDay | 0;
