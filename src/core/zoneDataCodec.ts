@@ -166,6 +166,45 @@ export function encodeTransitions(
   return { last: [times[times.length - 1], typeOf[times.length - 1]], earlier: out.join('') };
 }
 
+/**
+ * Reads a checked transition text from the last transition back: `time` and `type` are the transition
+ * it stands on, and `back()` steps to the one before. The one reader of the text, for the whole list and
+ * for a look-up that walks back only as far as it needs.
+ */
+export class TransitionReader {
+  /** Seconds since the epoch of the transition the reader stands on. */
+  time: number;
+  /** The own type that transition puts in force. */
+  type: number;
+  private _at = 0;
+  private _laterType = -1;
+
+  constructor(
+    private readonly _text: string,
+    last: readonly [time: number, type: number],
+    private readonly _gaps: readonly number[],
+  ) {
+    this.time = last[0];
+    this.type = last[1];
+  }
+
+  /** Steps to the transition before this one; false, standing still, when this one is the first. */
+  back(): boolean {
+    const text = this._text;
+    let at = this._at;
+    if (at >= text.length) return false;
+    const written = typeDigitAt(text, at);
+    if (written >= 0) at++;
+    // A transition without a type digit has the type of the one two later (never the first of a text).
+    const earlierType = written >= 0 ? written : this._laterType;
+    this._laterType = this.type;
+    this.type = earlierType;
+    this.time -= readGap(text, at, this._gaps);
+    this._at = gapEnd(text, at);
+    return true;
+  }
+}
+
 /** A checked transition text and the last transition, as ascending arrays. */
 export function decodeTransitions(
   text: string,
@@ -175,17 +214,13 @@ export function decodeTransitions(
   // Every transition takes at least one character.
   const times = new Float64Array(text.length + 1);
   const typeIndex = new Uint8Array(times.length);
-  times[0] = last[0];
-  typeIndex[0] = last[1];
-  let n = 1;
-  for (let i = 0; i < text.length; n++) {
-    const written = typeDigitAt(text, i);
-    if (written >= 0) i++;
-    // A transition without a type digit has the type of the one two before (never the first of a text).
-    typeIndex[n] = written >= 0 ? written : typeIndex[n - 2];
-    times[n] = times[n - 1] - readGap(text, i, gaps);
-    i = gapEnd(text, i);
-  }
+  const reader = new TransitionReader(text, last, gaps);
+  let n = 0;
+  do {
+    times[n] = reader.time;
+    typeIndex[n] = reader.type;
+    n++;
+  } while (reader.back());
   return { times: times.subarray(0, n).reverse(), typeIndex: typeIndex.subarray(0, n).reverse() };
 }
 

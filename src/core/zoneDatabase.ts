@@ -4,7 +4,7 @@ import { instantSeconds, type Instant } from './instant';
 import type { PosixTz } from './posixTz';
 import { loadPatterns, zoneData } from './zoneData.generated';
 import { checkZoneData, type CheckedZoneData } from './zoneDataCheck';
-import { decodeTransitions, gapEnd, ownTypeIndex, readGap, typeDigitAt } from './zoneDataCodec';
+import { decodeTransitions, ownTypeIndex, TransitionReader } from './zoneDataCodec';
 import { NO_FOOTER, OWN_TYPE_WIDTH, TYPE_FIELD, TYPE_WIDTH, type RawZoneData } from './zoneDataFormat';
 import { ZONE_NAMES } from './zoneNames';
 
@@ -258,31 +258,19 @@ function typeBeforeLast(db: LoadedDatabase, record: number, seconds: number): nu
 }
 
 function walkBack(db: LoadedDatabase, record: number, seconds: number): number {
-  const text = db.texts[record];
-  let later = db.lastTime[record];
-  let time = later;
-  let type = db.lastType[record];
-  let laterType = -1;
+  const reader = new TransitionReader(db.texts[record], [db.lastTime[record], db.lastType[record]], db.gaps);
+  let later = reader.time;
   // A zone a long way ahead of the present walks a hundred transitions.
-  for (let i = 0; time > seconds;) {
-    if (i >= text.length) {
-      later = time;
-      type = 0;
-      time = -Infinity;
-      break;
+  while (reader.time > seconds) {
+    later = reader.time;
+    if (!reader.back()) {
+      // Before the first transition, the first own type is in force.
+      db.walked[record] = { from: -Infinity, to: later, type: 0 };
+      return 0;
     }
-    // A transition without a type digit has the type of the one two before.
-    const written = typeDigitAt(text, i);
-    if (written >= 0) i++;
-    const earlierType = written >= 0 ? written : laterType;
-    later = time;
-    time -= readGap(text, i, db.gaps);
-    laterType = type;
-    type = earlierType;
-    i = gapEnd(text, i);
   }
-  db.walked[record] = { from: time, to: later, type };
-  return type;
+  db.walked[record] = { from: reader.time, to: later, type: reader.type };
+  return reader.type;
 }
 
 function nextChangeAfter(db: LoadedDatabase, record: number, seconds: number): number | null {
