@@ -2,6 +2,6 @@ module.exports = function babelConfig(api) {
   api.cache.forever();
   return {
     presets: ['babel-preset-expo'],
-    plugins: [require.resolve('./babel/nativeDriverOffOnWeb')],
+    plugins: [require.resolve('./babel/nativeDriverOnDevicesOnly')],
   };
 };

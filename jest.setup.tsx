@@ -1,8 +1,5 @@
 // Stand-ins every component test needs.
 
-// The native driver's frames never reach the JS side under Jest; the same timings run on the JS driver here.
-jest.mock('./src/ui/animationDriver', () => ({ useNativeDriver: false }));
-
 // The safe-area provider waits for the native side to measure the insets; the package's stand-in gives
 // zero insets at once.
 jest.mock(

@@ -2,7 +2,6 @@ import { useRecyclingState } from '@shopify/flash-list/dist/recyclerview/hooks/u
 import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Animated } from 'react-native';
 
-import { useNativeDriver } from './animationDriver';
 import { durations, sizes } from './theme';
 import { ease, entranceDelay } from './entranceTiming';
 
@@ -51,7 +50,7 @@ export function EntranceItem({ index, children }: { index: number; children: Rea
       duration: durations.entrance,
       delay,
       easing: ease,
-      useNativeDriver,
+      useNativeDriver: true,
     });
     animation.start();
     return () => animation.stop();

@@ -27,7 +27,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AdHelper } from '../ads/AdHelper';
 import { nowMillis } from '../core/systemClock';
 import type { TimeZone } from '../core/timeZone';
-import { useNativeDriver } from './animationDriver';
 import { AppIcon } from './appIcons';
 import { loadedDialogs, requestDialogs } from './dialogLoader';
 import { EntranceItem, EntranceLimiter } from './Entrance';
@@ -87,7 +86,7 @@ function useAddButtonGrowth(): Animated.Value {
       toValue: 1,
       duration: durations.addButtonGrowth,
       easing: easeInOut,
-      useNativeDriver,
+      useNativeDriver: true,
     });
     run.start();
     return () => run.stop();

@@ -1,7 +1,7 @@
 import { transformSync } from '@babel/core';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const nativeDriverOffOnWeb = require('./nativeDriverOffOnWeb');
+const nativeDriverOnDevicesOnly = require('./nativeDriverOnDevicesOnly');
 
 const source = [
   'Animated.timing(v, { toValue: 1, useNativeDriver: true }).start();',
@@ -12,17 +12,21 @@ const source = [
   'const settings = { nativeDriver: true };',
 ].join('\n');
 
-const compile = (platform: string | undefined, plugins: unknown[] = [nativeDriverOffOnWeb]) =>
+// The callers as Metro and jest-expo name themselves.
+const compile = (caller: Record<string, unknown> | undefined, plugins: unknown[] = [nativeDriverOnDevicesOnly]) =>
   transformSync(source, {
     babelrc: false,
     configFile: false,
-    caller: { name: 'metro', platform } as never,
+    caller: caller as never,
     plugins: plugins as never,
   })?.code;
 
-describe('nativeDriverOffOnWeb', () => {
-  it('turns the native driver off where a web build asks for it, and nothing else', () => {
-    expect(compile('web')).toBe(
+describe('nativeDriverOnDevicesOnly', () => {
+  it.each([
+    ['the web', { name: 'metro', platform: 'web' }],
+    ['Jest', { name: 'metro', bundler: 'jest', platform: 'android' }],
+  ])('turns the native driver off where %s asks for it, and nothing else', (_, caller) => {
+    expect(compile(caller)).toBe(
       [
         'Animated.timing(v, {\n  toValue: 1,\n  useNativeDriver: false\n}).start();',
         "Animated.spring(v, {\n  'useNativeDriver': false\n});",
@@ -35,9 +39,9 @@ describe('nativeDriverOffOnWeb', () => {
   });
 
   it.each([
-    ['Android', 'android'],
+    ['Android', { name: 'metro', platform: 'android' }],
     ['no platform (Node tools)', undefined],
-  ])('leaves a build for %s as it is', (_, platform) => {
-    expect(compile(platform)).toBe(compile(platform, []));
+  ])('leaves a build for %s as it is', (_, caller) => {
+    expect(compile(caller)).toBe(compile(caller, []));
   });
 });
