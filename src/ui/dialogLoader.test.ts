@@ -1,5 +1,10 @@
+// The lint's resolver takes the web twin for both names, where Jest takes each file by its own.
+/* eslint-disable import/no-duplicates */
+import * as nativeLoader from './dialogLoader';
+import * as webLoader from './dialogLoader.web';
+/* eslint-enable import/no-duplicates */
 import type * as Dialogs from './dialogs';
-import { createDialogLoader } from './dialogLoader.web';
+import { createDialogLoader } from './dialogLoading';
 
 // The web build's loader, which fetches the dialogs as a bundle of their own: a fetch that fails must be
 // reported to the request that asked for it, and must not stop the next request from trying again.
@@ -47,5 +52,20 @@ describe('the dialogs on the web', () => {
     await settle();
     expect([loaded.mock.calls.length, failed.mock.calls.length]).toEqual([1, 1]);
     expect(fetchDialogs).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the dialog loader', () => {
+  it('offers the screen the same functions on Android and on the web', () => {
+    expect(Object.keys(webLoader).sort()).toEqual(Object.keys(nativeLoader).sort());
+    expect(Object.keys(nativeLoader).sort()).toEqual(['loadedDialogs', 'requestDialogs']);
+  });
+
+  it('on Android gives the dialogs before the request returns', () => {
+    expect(nativeLoader.loadedDialogs()).toBeNull();
+    let given: unknown = null;
+    nativeLoader.requestDialogs((dialogs) => (given = dialogs));
+    expect(given).not.toBeNull();
+    expect(nativeLoader.loadedDialogs()).toBe(given);
   });
 });
