@@ -4,7 +4,6 @@
 // when the SDK behaves.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import type * as AppLovinMax from 'react-native-applovin-max';
 
 import { MyApp } from '../app/MyApp';
 import { AD_START_UP_LIMIT_MILLIS, main } from '../app/main';
@@ -12,6 +11,7 @@ import { ZoneDatabase } from '../core/zoneDatabase';
 import { AdHelper } from './AdHelper';
 import type { AdSdk, AdSdkConfiguration, BannerViewProps, FullScreenFormat } from './adSdk';
 import { appLovinMaxAdSdk } from './platformAdSdk.native';
+import { fakeAppLovinMax } from './testing/fakeAppLovinMax';
 import { installAdSdk, ScriptedAdSdk, TEST_AD_SETTINGS, TEST_CONFIGURATION } from './testing/scriptedAdSdk';
 
 const { interstitialAdUnitId, rewardedAdUnitId } = TEST_AD_SETTINGS;
@@ -287,48 +287,6 @@ describe.each(FAULTS)('the app, when the SDK operation $operation $fault', (c) =
 
 // ---- malformed events, through the AppLovin MAX adapter -------------------------------------------------
 
-type Handler = (event: unknown) => void;
-
-/** A stand-in for the MAX package: what the adapter touches, with events fired by their listener's name. */
-function fakeMax() {
-  const handlers = new Map<string, Handler>();
-  const calls: string[] = [];
-  const fullScreen = (name: string) =>
-    new Proxy(
-      {},
-      {
-        get:
-          (_target, property: string) =>
-          (...args: unknown[]) => {
-            if (property.startsWith('add')) handlers.set(`${name}.${property}`, args[0] as Handler);
-            else if (property.startsWith('remove')) handlers.delete(`${name}.${property.replace('remove', 'add')}`);
-            else calls.push(`${name}.${property}`);
-            return property === 'isAdReady' ? Promise.resolve(false) : undefined;
-          },
-      },
-    );
-  const max = {
-    AppLovinMAX: {
-      isInitialized: () => Promise.resolve(false),
-      initialize: () => Promise.resolve({ countryCode: 'US', consentFlowUserGeography: 'O', isTestModeEnabled: true }),
-    },
-    InterstitialAd: fullScreen('InterstitialAd'),
-    RewardedAd: fullScreen('RewardedAd'),
-    AppOpenAd: fullScreen('AppOpenAd'),
-    AdView: (props: Record<string, unknown>) => {
-      handlers.set('AdView.onAdLoaded', props.onAdLoaded as Handler);
-      handlers.set('AdView.onAdLoadFailed', props.onAdLoadFailed as Handler);
-      return null;
-    },
-    AdFormat: { BANNER: 'banner' },
-  } as unknown as typeof AppLovinMax;
-  const fire = (name: string, event: unknown) => {
-    const handler = handlers.get(name);
-    act(() => handler?.(event));
-  };
-  return { max, calls, fire, handlers };
-}
-
 const PACKAGE_NAMES: Readonly<Record<FullScreenFormat, string>> = {
   interstitial: 'InterstitialAd',
   rewarded: 'RewardedAd',
@@ -338,7 +296,7 @@ const PACKAGE_NAMES: Readonly<Record<FullScreenFormat, string>> = {
 describe('malformed SDK events', () => {
   /** The ad helper started over the AppLovin adapter, with the banner on screen. */
   async function startOverMax() {
-    const fake = fakeMax();
+    const fake = fakeAppLovinMax({ adReady: false });
     installAdSdk(appLovinMaxAdSdk(fake.max));
     await act(() => AdHelper.initialize());
     render(AdHelper.getBannerAd());
@@ -379,7 +337,7 @@ describe('malformed SDK events', () => {
     fire(`${PACKAGE_NAMES[format]}.${listener}`, event);
     expect(logs).toHaveLength(1);
     expect(logs[0]).toMatch(/^AppLovin SDK dropped an undecodable /);
-    expect(calls.filter((call) => call.endsWith('.loadAd'))).toEqual([]);
+    expect(calls.filter((call) => call.includes('.loadAd('))).toEqual([]);
   });
 
   it.each([
@@ -403,7 +361,7 @@ describe('malformed SDK events', () => {
   });
 
   it('drops the events of a format before its listener is registered, without a line or a crash', async () => {
-    const fake = fakeMax();
+    const fake = fakeAppLovinMax({ adReady: false });
     installAdSdk(appLovinMaxAdSdk(fake.max));
     for (const name of Object.values(PACKAGE_NAMES)) {
       fake.fire(`${name}.addAdLoadedEventListener`, { networkName: 'Early' });
@@ -416,7 +374,7 @@ describe('malformed SDK events', () => {
   });
 
   it('still opens the details after a run of malformed events', async () => {
-    const fake = fakeMax();
+    const fake = fakeAppLovinMax({ adReady: false });
     await startApp(appLovinMaxAdSdk(fake.max));
     for (const format of formats)
       for (const [, listener, event] of malformed) fake.fire(`${PACKAGE_NAMES[format]}.${listener}`, event);

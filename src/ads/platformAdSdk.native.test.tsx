@@ -1,55 +1,8 @@
 import { render } from '@testing-library/react-native';
-import type * as AppLovinMax from 'react-native-applovin-max';
 
 import type { FullScreenAdListener } from './adSdk';
 import { appLovinMaxAdSdk, createPlatformAdSdk } from './platformAdSdk.native';
-
-type Handler = (event: unknown) => void;
-
-/** A stand-in for the package with just what the adapter touches; events are fired by name. */
-function fakeMax(
-  overrides: {
-    isInitialized?: () => Promise<boolean>;
-    initialize?: (key: string) => Promise<unknown>;
-    isTablet?: () => Promise<boolean>;
-  } = {},
-) {
-  const calls: string[] = [];
-  const handlers = new Map<string, Handler>();
-  const fullScreen = (name: string) =>
-    new Proxy(
-      {},
-      {
-        get:
-          (_target, property: string) =>
-          (...args: unknown[]) => {
-            if (property.startsWith('add')) handlers.set(`${name}.${property}`, args[0] as Handler);
-            else if (property.startsWith('remove')) handlers.delete(`${name}.${property.replace('remove', 'add')}`);
-            else calls.push(`${name}.${property}(${args.map((a) => JSON.stringify(a)).join(', ')})`);
-            return property === 'isAdReady' ? Promise.resolve(true) : undefined;
-          },
-      },
-    );
-  const max = {
-    AppLovinMAX: {
-      isInitialized: overrides.isInitialized ?? (() => Promise.resolve(false)),
-      isTablet: overrides.isTablet ?? (() => Promise.resolve(false)),
-      initialize:
-        overrides.initialize ??
-        (() => Promise.resolve({ countryCode: 'DE', consentFlowUserGeography: 'G', isTestModeEnabled: false })),
-    },
-    InterstitialAd: fullScreen('InterstitialAd'),
-    RewardedAd: fullScreen('RewardedAd'),
-    AppOpenAd: fullScreen('AppOpenAd'),
-    AdView: (props: Record<string, unknown>) => {
-      calls.push(`AdView ${JSON.stringify(props)}`);
-      handlers.set('AdView.onAdLoaded', props.onAdLoaded as Handler);
-      return null;
-    },
-    AdFormat: { BANNER: 'banner' },
-  } as unknown as typeof AppLovinMax;
-  return { max, calls, fire: (name: string, event: unknown) => handlers.get(name)?.(event) };
-}
+import { fakeAppLovinMax } from './testing/fakeAppLovinMax';
 
 function listener(): FullScreenAdListener & { got: string[] } {
   const got: string[] = [];
@@ -76,7 +29,7 @@ describe('the AppLovin MAX adapter', () => {
     const initialize = jest.fn(() =>
       Promise.resolve({ countryCode: 'DE', consentFlowUserGeography: 'G', isTestModeEnabled: false }),
     );
-    const sdk = appLovinMaxAdSdk(fakeMax({ initialize }).max);
+    const sdk = appLovinMaxAdSdk(fakeAppLovinMax({ initialize }).max);
     const first = await sdk.initialize('key');
     await sdk.initialize('key');
     expect(String(first)).toBe(
@@ -100,13 +53,13 @@ describe('the AppLovin MAX adapter', () => {
       'null',
     ],
   ])('logs when %s and still answers', async (_case, overrides, expectedLogs, answer) => {
-    const configuration = await appLovinMaxAdSdk(fakeMax(overrides).max).initialize('key');
+    const configuration = await appLovinMaxAdSdk(fakeAppLovinMax(overrides).max).initialize('key');
     expect(logs).toEqual(expectedLogs);
     expect(configuration === null ? 'null' : 'configuration').toBe(answer);
   });
 
   it('turns the package events into the listener calls, dropping and logging what it cannot read', () => {
-    const { max, fire } = fakeMax();
+    const { max, fire } = fakeAppLovinMax();
     const sdk = appLovinMaxAdSdk(max);
     const rewarded = listener();
     sdk.setListener('rewarded', rewarded);
@@ -135,7 +88,7 @@ describe('the AppLovin MAX adapter', () => {
   });
 
   it('passes only the ad unit to load, readiness and show: no placement, no custom data', async () => {
-    const { max, calls } = fakeMax();
+    const { max, calls } = fakeAppLovinMax();
     const sdk = appLovinMaxAdSdk(max);
     sdk.loadAd('appOpen', 'd000000000000004');
     await expect(sdk.isAdReady('interstitial', 'a000000000000002')).resolves.toBe(true);
@@ -148,7 +101,7 @@ describe('the AppLovin MAX adapter', () => {
   });
 
   it('hands a failed readiness question on to the ad helper, which logs it once', async () => {
-    const { max } = fakeMax();
+    const { max } = fakeAppLovinMax();
     const failing = {
       ...max,
       AppOpenAd: { ...max.AppOpenAd, isAdReady: () => Promise.reject(new Error('bridge down')) },
@@ -160,7 +113,7 @@ describe('the AppLovin MAX adapter', () => {
   });
 
   it('makes a fixed-size, auto-refreshing banner view', () => {
-    const { max, calls, fire } = fakeMax();
+    const { max, calls, fire } = fakeAppLovinMax();
     const { BannerView } = appLovinMaxAdSdk(max);
     const got: string[] = [];
     render(
@@ -190,7 +143,7 @@ describe("the SDK's tablet answer, which picks the banner format it draws", () =
     ['a phone', () => Promise.resolve(false), false],
     ['no answer when the question fails', () => Promise.reject(new Error('no context')), null],
   ])('is %s', async (_, isTablet, expected) => {
-    const { tablet } = appLovinMaxAdSdk(fakeMax({ isTablet }).max);
+    const { tablet } = appLovinMaxAdSdk(fakeAppLovinMax({ isTablet }).max);
     expect(tablet.current()).toBeUndefined();
     const answered = jest.fn();
     tablet.subscribe(answered);

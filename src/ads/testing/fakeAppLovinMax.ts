@@ -1,0 +1,69 @@
+import { act } from '@testing-library/react-native';
+import type * as AppLovinMax from 'react-native-applovin-max';
+
+type Handler = (event: unknown) => void;
+
+export interface FakeAppLovinMaxOptions {
+  readonly isInitialized?: () => Promise<boolean>;
+  readonly initialize?: (key: string) => Promise<unknown>;
+  /** The SDK's answer to whether the device is a tablet; a phone unless told. */
+  readonly isTablet?: () => Promise<boolean>;
+  /** What every format answers when asked whether an ad is ready; true unless told. */
+  readonly adReady?: boolean;
+}
+
+export interface FakeAppLovinMax {
+  /** To hand to `appLovinMaxAdSdk`. */
+  readonly max: typeof AppLovinMax;
+  /** Each call the adapter made, as `InterstitialAd.loadAd("unit")`, and each banner view made, as `AdView {props}`. */
+  readonly calls: string[];
+  /** The listeners registered now, by the name `fire` takes. */
+  readonly handlers: ReadonlyMap<string, Handler>;
+  /** Sends an event to the listener registered as `Format.addXEventListener` or `AdView.onX`, if any. */
+  fire(name: string, event: unknown): void;
+}
+
+/** A stand-in for the AppLovin MAX package with just what the adapter touches; events are fired by name. */
+export function fakeAppLovinMax(options: FakeAppLovinMaxOptions = {}): FakeAppLovinMax {
+  const calls: string[] = [];
+  const handlers = new Map<string, Handler>();
+  const adReady = options.adReady ?? true;
+  const fullScreen = (name: string) =>
+    new Proxy(
+      {},
+      {
+        get:
+          (_target, property: string) =>
+          (...args: unknown[]) => {
+            if (property.startsWith('add')) handlers.set(`${name}.${property}`, args[0] as Handler);
+            else if (property.startsWith('remove')) handlers.delete(`${name}.${property.replace('remove', 'add')}`);
+            else calls.push(`${name}.${property}(${args.map((a) => JSON.stringify(a)).join(', ')})`);
+            return property === 'isAdReady' ? Promise.resolve(adReady) : undefined;
+          },
+      },
+    );
+  const max = {
+    AppLovinMAX: {
+      isInitialized: options.isInitialized ?? (() => Promise.resolve(false)),
+      isTablet: options.isTablet ?? (() => Promise.resolve(false)),
+      initialize:
+        options.initialize ??
+        (() => Promise.resolve({ countryCode: 'DE', consentFlowUserGeography: 'G', isTestModeEnabled: false })),
+    },
+    InterstitialAd: fullScreen('InterstitialAd'),
+    RewardedAd: fullScreen('RewardedAd'),
+    AppOpenAd: fullScreen('AppOpenAd'),
+    AdView: (props: Record<string, unknown>) => {
+      calls.push(`AdView ${JSON.stringify(props)}`);
+      handlers.set('AdView.onAdLoaded', props.onAdLoaded as Handler);
+      handlers.set('AdView.onAdLoadFailed', props.onAdLoadFailed as Handler);
+      return null;
+    },
+    AdFormat: { BANNER: 'banner' },
+  } as unknown as typeof AppLovinMax;
+  const fire = (name: string, event: unknown) => {
+    const handler = handlers.get(name);
+    act(() => handler?.(event));
+  };
+  return { max, calls, handlers, fire };
+}
