@@ -4,7 +4,7 @@ import { Dimensions, View } from 'react-native';
 
 import { AdHelper, FULL_SCREEN_CLOSE_GRACE_MILLIS } from './AdHelper';
 import type { FullScreenFormat } from './adSdk';
-import { installAdSdk, ScriptedAdSdk, TEST_AD_SETTINGS, TEST_CONFIGURATION } from './testing/scriptedAdSdk';
+import { answered, installAdSdk, ScriptedAdSdk, TEST_AD_SETTINGS, TEST_CONFIGURATION } from './testing/scriptedAdSdk';
 
 const { sdkKey, interstitialAdUnitId, rewardedAdUnitId, appOpenAdUnitId, bannerAdUnitId } = TEST_AD_SETTINGS;
 const THREE_MINUTES_MICROS = 180_000_000;
@@ -16,13 +16,6 @@ let logs: string[];
 function install(scripted = new ScriptedAdSdk()): ScriptedAdSdk {
   sdk = installAdSdk(scripted, () => nowMicros);
   return sdk;
-}
-
-/** Lets pending SDK answers and the helper's continuations run. */
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
 }
 
 beforeEach(() => {
@@ -66,14 +59,14 @@ describe('initialize', () => {
     sdk.holdStartUp();
     let done = false;
     void AdHelper.initialize().then(() => (done = true));
-    await settle();
+    await answered();
     jest.advanceTimersByTime(60_000);
-    await settle();
+    await answered();
     expect(done).toBe(false);
     expect(sdk.calls).toEqual(['initialize']);
 
     sdk.answerStartUp(TEST_CONFIGURATION);
-    await settle();
+    await answered();
     expect(done).toBe(true);
     expect(sdk.calls).toContain(`load appOpen ${appOpenAdUnitId}`);
     expect(logs.join('\n')).not.toContain(sdkKey);
@@ -146,10 +139,10 @@ describe('showInterstitial', () => {
     sdk.holdReadiness();
     let done = false;
     void AdHelper.showInterstitial().then(() => (done = true));
-    await settle();
+    await answered();
     expect(done).toBe(false);
     sdk.answerReady('interstitial', true);
-    await settle();
+    await answered();
     expect(done).toBe(true);
   });
 });

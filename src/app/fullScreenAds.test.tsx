@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { ScriptedAdSdk, startScriptedAds, TEST_AD_SETTINGS } from '../ads/testing/scriptedAdSdk';
+import { answered, ScriptedAdSdk, startScriptedAds, TEST_AD_SETTINGS } from '../ads/testing/scriptedAdSdk';
 import { ZoneDatabase } from '../core/zoneDatabase';
 import { MyApp } from './MyApp';
 
@@ -29,7 +29,7 @@ beforeEach(async () => {
   sdk = await startScriptedAds(new ScriptedAdSdk(), () => Date.now() * 1000);
   sdk.answerReady('appOpen', false);
   render(<MyApp />);
-  await settle();
+  await answered();
   // Past the three minutes of the app-open cooldown: only the full-screen guard may hold a request back.
   await act(async () => {
     await jest.advanceTimersByTimeAsync(181_000);
@@ -42,12 +42,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
-
 /** The app's activity goes to the background and comes back, as closing a full-screen ad does on Android. */
 async function backgroundAndForeground(): Promise<void> {
   await act(async () => {
@@ -55,7 +49,7 @@ async function backgroundAndForeground(): Promise<void> {
       for (const listener of [...appStateListeners]) listener(status);
     }
   });
-  await settle();
+  await answered();
 }
 
 const shows = () => sdk.calls.filter((call) => call.startsWith('show '));
@@ -65,7 +59,7 @@ async function tapCardAndShowInterstitial(): Promise<void> {
   sdk.answerReady('interstitial', true);
   sdk.answerReady('appOpen', true);
   fireEvent.press(screen.getAllByTestId('zone-card')[0]);
-  await settle();
+  await answered();
   expect(shows()).toEqual([`show interstitial ${interstitialAdUnitId}`]);
 }
 
@@ -79,7 +73,7 @@ describe('one full-screen ad at a time', () => {
     expect(sdk.pendingReadiness('interstitial')).toBe(2);
     sdk.answerReady('interstitial', true);
     sdk.answerReady('interstitial', true);
-    await settle();
+    await answered();
     expect(shows()).toEqual([`show interstitial ${interstitialAdUnitId}`]);
     expect(screen.getByTestId('zone-details-dialog')).toBeOnTheScreen();
 

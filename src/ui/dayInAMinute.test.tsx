@@ -8,7 +8,14 @@ import { Dimensions } from 'react-native';
 
 import { ZoneDatabase } from '../core/zoneDatabase';
 import { getSwitch, switchIsOn } from './testing/platformSwitch';
-import { answered, listed, renderScreen, search as searchAndSettle, setUpScreenTests } from './testing/screenHarness';
+import {
+  advance,
+  answered,
+  listed,
+  renderScreen,
+  search as searchAndSettle,
+  setUpScreenTests,
+} from './testing/screenHarness';
 
 // 2026-03-08: Havana (05:00Z), St. John's (05:30Z), Halifax (06:00Z), New York (07:00Z), Chicago, Denver,
 // Los Angeles, Anchorage and Adak (12:00Z) all go over to daylight time.
@@ -115,12 +122,6 @@ function offsetTime(offset: number, instant: number, is24: boolean, seconds = fa
 const DATABASE_NAMES = new Set<string>();
 /** The offset each added city must run on: its offset text read by parseFloat, which takes the same texts. */
 const cityOffsets = new Map<string, number>();
-
-function settle(ms = 400): void {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 // The minute's own step of the clock follows every action.
 const search = (text: string) => searchAndSettle(text, { settled: false });
@@ -261,7 +262,7 @@ describe('a day in a minute', () => {
     expect(is24).toBe(true);
     // The day has ended with daylight time in New York.
     search('america/new_york');
-    settle();
+    advance(400);
     expect(screen.getByTestId('zone-abbreviation').props.children).toBe('EDT');
   }, 60_000);
 });

@@ -10,7 +10,8 @@ import { createDialogLoader } from './dialogLoading';
 // reported to the request that asked for it, and must not stop the next request from trying again.
 
 const MODULE = { ZoneDetailsDialog: 'details' } as unknown as typeof Dialogs;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** After the tasks queued so far, the fetch's answer among them. */
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the dialogs on the web', () => {
   let warn: jest.SpyInstance;
@@ -26,7 +27,7 @@ describe('the dialogs on the web', () => {
     loader.requestDialogs(first);
     loader.requestDialogs(second);
     expect(loader.loadedDialogs()).toBeNull();
-    await settle();
+    await nextTask();
     expect(first).toHaveBeenCalledWith(MODULE);
     expect(second).toHaveBeenCalledWith(MODULE);
     loader.requestDialogs(later);
@@ -43,13 +44,13 @@ describe('the dialogs on the web', () => {
     const loader = createDialogLoader(fetchDialogs);
     const [loaded, failed] = [jest.fn(), jest.fn()];
     loader.requestDialogs(loaded, failed);
-    await settle();
+    await nextTask();
     expect([loaded.mock.calls.length, failed.mock.calls.length]).toEqual([0, 1]);
     expect(warn).toHaveBeenCalledWith('The dialogs could not be loaded:', expect.any(Error));
     expect(loader.loadedDialogs()).toBeNull();
 
     loader.requestDialogs(loaded, failed);
-    await settle();
+    await nextTask();
     expect([loaded.mock.calls.length, failed.mock.calls.length]).toEqual([1, 1]);
     expect(fetchDialogs).toHaveBeenCalledTimes(2);
   });

@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { createElement, useEffect } from 'react';
 import { View } from 'react-native';
 
@@ -12,6 +13,13 @@ import {
   type TabletAnswer,
 } from '../adSdk';
 import type { AdSettings } from '../adSettingsForm';
+
+/** Lets the SDK's pending answers and the ad helper's continuations on them run to their end. */
+export async function answered(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
 
 /** Settings of the right forms for tests; nothing real. */
 export const TEST_AD_SETTINGS: AdSettings = Object.freeze({

@@ -90,10 +90,7 @@ export function settle(): void {
   advance(3000);
 }
 
-/** Lets the ad helper's promise chain run to its end. */
-export async function answered(): Promise<void> {
-  await act(async () => {});
-}
+export { answered } from '../../ads/testing/scriptedAdSdk';
 
 /** The entries the list shows now. */
 export const listed = (): TimeZone[] => screen.UNSAFE_getByType(FlashList).props.data;
