@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { openScreen } from './screenActions';
+
 const INITIALIZED = /^AppLovin SDK initialized: /;
 
 /** Collects every console line the page writes, in order. */
@@ -13,8 +15,7 @@ function consoleLines(page: Page): string[] {
 
 test('at start the ad log lines appear in order and the home screen shows', async ({ page }) => {
   const lines = consoleLines(page);
-  await page.goto('/');
-  await expect(page.getByText('Africa/Abidjan', { exact: true }).first()).toBeVisible();
+  await openScreen(page);
   await expect.poll(() => lines.includes('Banner ad loaded from Preview'), { timeout: 10_000 }).toBe(true);
 
   const adLines = lines.filter((line) => INITIALIZED.test(line) || / ad (loaded|not ready)/.test(line));
@@ -40,8 +41,7 @@ test('the test banner fills its area under the list', async ({ page }, testInfo)
 
 test('with a failed ad SDK start-up the screen still shows', async ({ page }) => {
   const lines = consoleLines(page);
-  await page.goto('/?ads=fail-start');
-  await expect(page.getByText('Africa/Abidjan', { exact: true }).first()).toBeVisible();
+  await openScreen(page, { ads: 'fail-start' });
   await expect.poll(() => lines.filter((line) => line.startsWith('Interstitial ad failed')).length).toBe(1);
   expect(lines.filter((line) => /^(Error initializing AppLovin SDK|AppLovin SDK initialized)/.test(line))).toEqual([
     'Error initializing AppLovin SDK: preview start-up failure (?ads=fail-start)',
@@ -51,15 +51,13 @@ test('with a failed ad SDK start-up the screen still shows', async ({ page }) =>
 
 test('with an ad SDK that never answers the screen shows after the start-up time limit', async ({ page }) => {
   const lines = consoleLines(page);
-  await page.goto('/?ads=never-answers');
-  await expect(page.getByText('Africa/Abidjan', { exact: true }).first()).toBeVisible({ timeout: 15_000 });
+  await openScreen(page, { ads: 'never-answers' });
   expect(lines.some((line) => INITIALIZED.test(line))).toBe(false);
 });
 
 test('with no fill every load failure is logged and nothing covers the screen', async ({ page }) => {
   const lines = consoleLines(page);
-  await page.goto('/?ads=no-fill');
-  await expect(page.getByText('Africa/Abidjan', { exact: true }).first()).toBeVisible();
+  await openScreen(page, { ads: 'no-fill' });
   await expect.poll(() => lines.filter((line) => line.includes('failed to load')).length, { timeout: 10_000 }).toBe(4);
   expect(lines).toContain('Banner ad failed to load with error code 204 and message: No fill (preview: ?ads=no-fill)');
   await expect(page.getByRole('dialog')).toHaveCount(0);

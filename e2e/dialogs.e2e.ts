@@ -3,6 +3,7 @@ import { copyFileSync, mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 
 import { namesTopToBottom } from './cardOrder';
+import { openDetails, openScreen } from './screenActions';
 
 // Screenshots land in e2e/screenshots/ (not committed); with UPDATE_DOCS=1 the phone's copies also
 // replace the README's pictures in docs/.
@@ -16,15 +17,6 @@ async function screenshotDialog(page: Page, name: string, projectName: string): 
   }
 }
 
-// A tap on a card shows the preview's test interstitial when one is ready, over the details dialog that
-// opens right after; the ad is closed to reach the dialog.
-async function openDetails(page: Page, name: string): Promise<void> {
-  await page.getByText(name, { exact: true }).first().click();
-  await expect(page.getByTestId('zone-details-dialog')).toBeAttached();
-  const closeAd = page.getByRole('button', { name: 'Close test ad' });
-  if ((await closeAd.count()) > 0) await closeAd.click();
-}
-
 // The cards' live times, read from the page.
 async function visibleTimes(page: Page): Promise<string[]> {
   return page.getByTestId('live-time').allInnerTexts();
@@ -36,8 +28,7 @@ let pageErrors: string[] = [];
 test.beforeEach(async ({ page }) => {
   pageErrors = [];
   page.on('pageerror', (e) => pageErrors.push(e.message));
-  await page.goto('/');
-  await expect(page.getByText('Africa/Abidjan', { exact: true }).first()).toBeVisible();
+  await openScreen(page);
 });
 
 test.afterEach(() => {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { namesTopToBottom } from './cardOrder';
+import { closeTestAds, openDetails, openScreen } from './screenActions';
 
 // The list under fast scrolling, its one-second timers, and the first tap after start.
 
@@ -28,11 +29,6 @@ function countIntervals(): void {
 }
 
 const list = (page: Page) => page.getByTestId('zone-list');
-
-async function openScreen(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('zone-name').first()).toHaveText('Africa/Abidjan', { timeout: 15_000 });
-}
 
 /**
  * Live one-second intervals, mounted live labels, and whether the details' clock is mounted, read in one turn
@@ -149,11 +145,7 @@ test('the first tap on a card after start opens its details', async ({ page }) =
   // At once, as the first card shows: before the dialogs have loaded in the background.
   const first = page.getByTestId('zone-card').first();
   await first.waitFor({ timeout: 15_000 });
-  await first.click();
-  const dialog = page.getByTestId('zone-details-dialog');
-  await expect(dialog).toBeAttached();
-  const closeAd = page.getByRole('button', { name: 'Close test ad' });
-  if ((await closeAd.count()) > 0) await closeAd.click();
+  const dialog = await openDetails(page, first);
   await expect(dialog.getByRole('heading', { name: 'Africa/Abidjan' })).toBeVisible();
   await expect(page.getByTestId('detailed-time')).toHaveText(/^\d\d:\d\d:\d\d$/);
 });
@@ -166,8 +158,7 @@ test('dialogs that fail to load leave the screen usable, and the next tap loads 
   await openScreen(page);
   const first = page.getByTestId('zone-card').first();
   await first.click();
-  const closeAd = page.getByRole('button', { name: 'Close test ad' });
-  if ((await closeAd.count()) > 0) await closeAd.click();
+  await closeTestAds(page);
   await expect(page.getByTestId('zone-details-dialog')).toHaveCount(0);
   // Nothing left waiting behind the scenes: the screen still answers the keyboard and the pointer.
   const search = page.getByPlaceholder('Search');
@@ -176,9 +167,7 @@ test('dialogs that fail to load leave the screen usable, and the next tap loads 
   await search.fill('');
 
   blocked = false;
-  await first.click();
-  if ((await closeAd.count()) > 0) await closeAd.click();
-  const dialog = page.getByTestId('zone-details-dialog');
+  const dialog = await openDetails(page, first);
   await expect(dialog.getByRole('heading', { name: 'Africa/Abidjan' })).toBeVisible();
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(dialog).toHaveCount(0);

@@ -3,13 +3,9 @@ import { copyFileSync, mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 
 import { namesTopToBottom } from './cardOrder';
+import { openScreen } from './screenActions';
 
 const names = (page: Page) => page.getByTestId('zone-name');
-
-async function openScreen(page: Page) {
-  await page.goto('/');
-  await expect(names(page).first()).toHaveText('Africa/Abidjan', { timeout: 15_000 });
-}
 
 test('the title types itself in, then stays "World Clock" without a cursor', async ({ page }) => {
   // Every distinct title text is recorded from the first frame on, in the page itself.

@@ -1,9 +1,20 @@
 // What the browser tests do on the screen, as a user would.
 import { expect, type Locator, type Page } from '@playwright/test';
 
+/** The preview's ad failure modes, as the address's `?ads=` gives them. */
+export type PreviewAdMode = 'fail-start' | 'no-fill' | 'never-answers';
+
+export interface ScreenOptions {
+  /** The preview SDK's failure mode; its working test ads when not given. */
+  readonly ads?: PreviewAdMode;
+  /** Puts the browser on Playwright's fake clock, starting at this instant. */
+  readonly clockAt?: string;
+}
+
 /** Opens the app and waits for the first card. */
-export async function openScreen(page: Page): Promise<void> {
-  await page.goto('/');
+export async function openScreen(page: Page, { ads, clockAt }: ScreenOptions = {}): Promise<void> {
+  if (clockAt !== undefined) await page.clock.install({ time: new Date(clockAt) });
+  await page.goto(ads === undefined ? '/' : `/?ads=${ads}`);
   await expect(page.getByTestId('zone-name').first()).toHaveText('Africa/Abidjan', { timeout: 15_000 });
 }
 
@@ -16,16 +27,22 @@ export async function search(page: Page, text: string): Promise<void> {
   await page.getByLabel('Search time zones').fill(text);
 }
 
+/** Closes the preview's test full-screen ads that cover the page, if any shows. */
+export async function closeTestAds(page: Page): Promise<void> {
+  const close = page.getByRole('button', { name: 'Close test ad' });
+  while ((await close.count()) > 0) await close.first().click();
+}
+
 /**
- * Taps the card showing `name` and closes the preview's test interstitial, which shows over the details
- * when one is ready.
+ * Taps the first card whose name holds the text `card` (or the card given) and closes the preview's test
+ * interstitial, which shows over the details when one is ready.
  */
-export async function openDetails(page: Page, name: string): Promise<Locator> {
-  await page.getByTestId('zone-name').filter({ hasText: name }).first().click();
+export async function openDetails(page: Page, card: string | Locator): Promise<Locator> {
+  const target = typeof card === 'string' ? page.getByTestId('zone-name').filter({ hasText: card }).first() : card;
+  await target.click();
   const dialog = page.getByTestId('zone-details-dialog');
   await expect(dialog).toBeAttached();
-  const closeAd = page.getByRole('button', { name: 'Close test ad' });
-  if ((await closeAd.count()) > 0) await closeAd.click();
+  await closeTestAds(page);
   return dialog;
 }
 

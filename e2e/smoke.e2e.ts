@@ -1,10 +1,11 @@
 import { expect, test } from '@playwright/test';
 
+import { openScreen } from './screenActions';
+
 test('the web build starts and shows the first zone of the catalogue', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto('/');
-  await expect(page.getByText('Africa/Abidjan', { exact: true }).first()).toBeVisible();
+  await openScreen(page);
   expect(errors).toEqual([]);
 });
 
@@ -15,8 +16,7 @@ test('the start, the add button and a dialog with a text field log no warning', 
   page.on('console', (message) => {
     if (message.type() === 'warning') warnings.push(message.text());
   });
-  await page.goto('/');
-  await expect(page.getByText('Africa/Abidjan', { exact: true }).first()).toBeVisible();
+  await openScreen(page);
   await page.getByLabel('Add time zone').click();
   const dialog = page.getByTestId('add-time-zone-dialog');
   await dialog.getByLabel('City Name').fill('Atlantis');

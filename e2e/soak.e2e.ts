@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { closeTestAds, openDetails, openScreen } from './screenActions';
+
 // About two minutes of use of the web build: searching, scrolling, the details of a zone (with the preview's
 // test interstitial in front when one is ready), adding a city and flipping the 24-hour setting, over and
 // over. The page must log no console error and throw no error the whole time. SOAK_MILLIS shortens it
@@ -8,12 +10,6 @@ const SOAK_MILLIS = Number(process.env.SOAK_MILLIS ?? 120_000);
 
 const SEARCHES = ['america', 'europe/l', 'kathmandu', 'pacific/', 'us/', 'no such zone', '', 'a', 'city', 'ü 👩🏽‍🚀 ש'];
 const OFFSETS = ['5.75', '-3.5', 'abc', '', 'NaN', '1e400', '+14'];
-
-/** The preview SDK's full-screen test ads cover the page until closed. */
-async function closeTestAds(page: Page): Promise<void> {
-  const close = page.getByRole('button', { name: 'Close test ad' });
-  while ((await close.count()) > 0) await close.first().click();
-}
 
 async function searchFor(page: Page, text: string): Promise<void> {
   await page.getByLabel('Search time zones').fill(text);
@@ -38,10 +34,7 @@ async function scrollList(page: Page, round: number): Promise<void> {
 async function openAndCloseDetails(page: Page): Promise<void> {
   const cards = page.getByTestId('zone-card');
   if ((await cards.count()) === 0) return;
-  await cards.first().click();
-  const dialog = page.getByTestId('zone-details-dialog');
-  await expect(dialog).toBeAttached();
-  await closeTestAds(page);
+  const dialog = await openDetails(page, cards.first());
   await expect(dialog.getByTestId('detailed-time')).toHaveText(/^(\d\d:\d\d:\d\d( [AP]M)?|--:--:--( --)?)$/);
   await dialog.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(dialog).toHaveCount(0);
@@ -72,8 +65,7 @@ test('the web build under two minutes of searching, scrolling and dialogs', asyn
     if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
   });
 
-  await page.goto('/');
-  await expect(page.getByText('Africa/Abidjan', { exact: true }).first()).toBeVisible();
+  await openScreen(page);
 
   const end = Date.now() + SOAK_MILLIS;
   let round = 0;

@@ -3,15 +3,13 @@
 // The expected texts were worked out with Python's zoneinfo from the IANA rules.
 import { expect, test, type Page } from '@playwright/test';
 
+import { openDetails, openScreen } from './screenActions';
+
 /** Within about a second of a jump, with a second to spare for the browser. */
 const RIGHT_WITHIN = 2_000;
 
-// No interstitial ever fills in this mode, so nothing covers the details.
-async function openScreen(page: Page, at: string): Promise<void> {
-  await page.clock.install({ time: new Date(at) });
-  await page.goto('/?ads=no-fill');
-  await expect(page.getByTestId('zone-name').first()).toHaveText('Africa/Abidjan', { timeout: 15_000 });
-}
+// No interstitial ever fills with no fill, so nothing covers the details.
+const openScreenAt = (page: Page, clockAt: string) => openScreen(page, { ads: 'no-fill', clockAt });
 
 async function showOnly(page: Page, name: string): Promise<void> {
   await page.getByPlaceholder('Search').fill(name.toLowerCase());
@@ -71,10 +69,9 @@ for (const zone of DETAILS_ACROSS_A_CHANGE) {
   test(`the details of ${zone.name} left open across its change show the new offset, abbreviation and time`, async ({
     page,
   }) => {
-    await openScreen(page, zone.opened);
+    await openScreenAt(page, zone.opened);
     await showOnly(page, zone.name);
-    await page.getByTestId('zone-card').click();
-    await expect(page.getByTestId('zone-details-dialog')).toBeVisible();
+    await expect(await openDetails(page, zone.name)).toBeVisible();
 
     // Opened up to a minute before; from here the clock moves only as the test moves it.
     await page.clock.pauseAt(new Date(zone.before.at));
@@ -89,7 +86,7 @@ for (const zone of DETAILS_ACROSS_A_CHANGE) {
 }
 
 test('the device clock set forward by months and back again, while visible', async ({ page }) => {
-  await openScreen(page, '2027-01-15T12:10:00Z');
+  await openScreenAt(page, '2027-01-15T12:10:00Z');
   await showOnly(page, 'Europe/London');
   await expectCard(page, 'GMT', '12:10');
 
@@ -101,7 +98,7 @@ test('the device clock set forward by months and back again, while visible', asy
 });
 
 test('the device clock set back across a change while hidden, with the timers asleep', async ({ page }) => {
-  await openScreen(page, '2027-03-14T12:00:00Z');
+  await openScreenAt(page, '2027-03-14T12:00:00Z');
   await showOnly(page, 'America/New_York');
   await expectCard(page, 'EDT', '08:00');
 
