@@ -2,10 +2,14 @@ import { defineConfig, devices } from '@playwright/test';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { chromiumLaunchOptions } = require('./e2e/chromium');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { freePort } = require('./e2e/freePort');
 
-// The web export to serve and its port; overridable so that several exports can be tested side by side.
+// The web export to serve, and the port its server listens on: E2E_PORT when given, else one that nothing
+// holds now, picked for this run. The workers load this file again, and find the port in their
+// environment, which they inherit from the run.
 const DIST = process.env.E2E_DIST ?? 'dist/web';
-const PORT = Number(process.env.E2E_PORT ?? 4173);
+const PORT = Number((process.env.E2E_PORT ??= String(freePort())));
 
 export default defineConfig({
   testDir: './e2e',
@@ -66,6 +70,8 @@ export default defineConfig({
   webServer: {
     command: `node e2e/staticServer.js ${DIST} ${PORT}`,
     url: `http://127.0.0.1:${PORT}`,
-    reuseExistingServer: !process.env.CI,
+    // Never another server's pages: a port that already answers stops the run with Playwright's
+    // "is already used" error, rather than testing whatever app happens to listen there.
+    reuseExistingServer: false,
   },
 });
