@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import * as catalogue from '../core/catalogue';
 import { ZoneDatabase } from '../core/zoneDatabase';
 import { entranceFrameAt } from './entranceTiming';
 import { scriptAppState } from './testing/appState';
@@ -64,15 +65,22 @@ describe('the world clock screen', () => {
     expect(listed()).toHaveLength(431);
   });
 
-  it('re-runs the filter on a cursor move with the same result', () => {
+  it('re-runs the filter on a cursor move, handing the list a fresh result with the same entries', () => {
     renderScreen();
     search('europe/l');
-    const before = listed().map((z) => z.name);
+    const before = listed();
+    const filter = jest.spyOn(catalogue, 'filterTimeZones');
     fireEvent(screen.getByTestId('search-field'), 'selectionChange', {
       nativeEvent: { selection: { start: 1, end: 1 } },
     });
-    expect(listed().map((z) => z.name)).toEqual(before);
-    expect(before).toEqual(['Europe/Lisbon', 'Europe/Ljubljana', 'Europe/London', 'Europe/Luxembourg']);
+    expect(filter.mock.calls.map(([, text]) => text)).toEqual(['europe/l']);
+    expect(listed()).not.toBe(before);
+    expect(listed().map((z) => z.name)).toEqual([
+      'Europe/Lisbon',
+      'Europe/Ljubljana',
+      'Europe/London',
+      'Europe/Luxembourg',
+    ]);
   });
 
   it('ticks each label on its own and switches every label to 12-hour form in the same frame', () => {
