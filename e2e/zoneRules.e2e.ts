@@ -5,8 +5,10 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { openDetails, openScreen } from './screenActions';
 
-/** Within about a second of a jump, with a second to spare for the browser. */
-const RIGHT_WITHIN = 2_000;
+/** Stops the page's clock a second on from its present: from here it moves only as the test moves it. */
+async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 1_000));
+}
 
 // No interstitial ever fills with no fill, so nothing covers the details.
 const openScreenAt = (page: Page, clockAt: string) => openScreen(page, { ads: 'no-fill', clockAt });
@@ -90,11 +92,15 @@ test('the device clock set forward by months and back again, while visible', asy
   await showOnly(page, 'Europe/London');
   await expectCard(page, 'GMT', '12:10');
 
+  // Right within a second of the page's own time after each jump, however slowly the machine runs it.
+  await pauseClock(page);
   await page.clock.setSystemTime(new Date('2027-06-15T12:10:00Z'));
-  await expectCard(page, 'BST', '13:10', RIGHT_WITHIN);
+  await page.clock.runFor(1_000);
+  await expectCard(page, 'BST', '13:10');
 
   await page.clock.setSystemTime(new Date('2027-01-15T12:10:00Z'));
-  await expectCard(page, 'GMT', '12:10', RIGHT_WITHIN);
+  await page.clock.runFor(1_000);
+  await expectCard(page, 'GMT', '12:10');
 });
 
 test('the device clock set back across a change while hidden, with the timers asleep', async ({ page }) => {
@@ -103,11 +109,11 @@ test('the device clock set back across a change while hidden, with the timers as
   await expectCard(page, 'EDT', '08:00');
 
   await setHidden(page, true);
-  // Nothing ticks until the page is shown again: only the return to the foreground can mend the cards.
-  await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 1_000));
+  // Nothing ticks, now or after the page is shown again: only the return to the foreground can mend the cards.
+  await pauseClock(page);
   await page.clock.setSystemTime(new Date('2027-03-13T12:00:00Z'));
   await setHidden(page, false);
-  await expectCard(page, 'EST', '07:00', RIGHT_WITHIN);
+  await expectCard(page, 'EST', '07:00');
 
   await page.clock.resume();
   await expectCard(page, 'EST', '07:00');

@@ -199,6 +199,9 @@ function expectTimersAndTimes(is24: boolean, minute: number): void {
   });
 }
 
+// The day renders some 350,000 label ticks and 1,440 scrolls of the list: about 30 s of one core on a quiet
+// machine, several times that where every core is busy. The limit only has to catch an answer that never
+// comes (the loop itself runs synchronously on the fake clock), so it is set far above the work: 10 minutes.
 describe('a day in a minute', () => {
   it('keeps one timer per live label and the right time on every card through 24 hours of use', async () => {
     for (const name of ZoneDatabase.locationNames()) DATABASE_NAMES.add(name);
@@ -264,5 +267,5 @@ describe('a day in a minute', () => {
     search('america/new_york');
     advance(400);
     expect(screen.getByTestId('zone-abbreviation').props.children).toBe('EDT');
-  }, 60_000);
+  }, 600_000);
 });
