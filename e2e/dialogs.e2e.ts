@@ -214,9 +214,7 @@ test('Enter in a field of the add dialog leaves the focus in that field', async 
 
 test('the add dialog opened again during its fade-out opens whole, and keeps what is typed', async ({ page }) => {
   // On the page's clock, so that the second opening falls within the first one's fade, however busy the machine.
-  await page.clock.install();
-  await page.goto('/');
-  await expect(page.getByText('Africa/Abidjan', { exact: true }).first()).toBeVisible();
+  await openScreen(page, { clockAt: 'now' });
   await page.clock.runFor(3_000);
   const openAdd = page.getByTestId('add-button');
   const dialog = page.getByTestId('add-time-zone-dialog');

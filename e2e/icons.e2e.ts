@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { openScreen } from './screenActions';
+
 // The icons are vector paths in the page's own bundle: on a slow connection they are there in the very
 // frame that first shows the list, and no icon font is ever fetched.
 test('every icon is drawn in the first frame that shows the list, on a slow connection', async ({ page }) => {
@@ -41,8 +43,7 @@ test('every icon is drawn in the first frame that shows the list, on a slow conn
     uploadThroughput: 100_000,
   });
 
-  await page.goto('/');
-  await expect(page.getByText('Africa/Abidjan', { exact: true }).first()).toBeVisible({ timeout: 30_000 });
+  await openScreen(page, { within: 30_000 });
   const firstFrame = await page.waitForFunction(
     () => (window as unknown as { firstListFrame?: object }).firstListFrame,
   );

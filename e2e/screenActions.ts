@@ -7,15 +7,17 @@ export type PreviewAdMode = 'fail-start' | 'no-fill' | 'never-answers';
 export interface ScreenOptions {
   /** The preview SDK's failure mode; its working test ads when not given. */
   readonly ads?: PreviewAdMode;
-  /** Puts the browser on Playwright's fake clock, starting at this instant. */
+  /** Puts the browser on Playwright's fake clock, starting at this instant ('now' for the present). */
   readonly clockAt?: string;
+  /** How long the first card may take to show, in milliseconds. */
+  readonly within?: number;
 }
 
 /** Opens the app and waits for the first card. */
-export async function openScreen(page: Page, { ads, clockAt }: ScreenOptions = {}): Promise<void> {
-  if (clockAt !== undefined) await page.clock.install({ time: new Date(clockAt) });
+export async function openScreen(page: Page, { ads, clockAt, within = 15_000 }: ScreenOptions = {}): Promise<void> {
+  if (clockAt !== undefined) await page.clock.install(clockAt === 'now' ? {} : { time: new Date(clockAt) });
   await page.goto(ads === undefined ? '/' : `/?ads=${ads}`);
-  await expect(page.getByTestId('zone-name').first()).toHaveText('Africa/Abidjan', { timeout: 15_000 });
+  await expect(page.getByTestId('zone-name').first()).toHaveText('Africa/Abidjan', { timeout: within });
 }
 
 /** Past the typed title, the add button's growth and the cards' entrance. */
