@@ -12,7 +12,7 @@ module.exports = defineConfig([
     // Paper's index brings in every one of its components: the app takes each part by its own path, through
     // the two modules that list the parts it uses (the first frame's, and the dialogs' own).
     files: ['**/*.{ts,tsx}'],
-    ignores: ['src/ui/paperParts.ts', 'src/ui/paperDialogParts.ts', 'src/types/paperParts.d.ts'],
+    ignores: ['src/ui/base/paperParts.ts', 'src/ui/dialogs/kit/paperDialogParts.ts', 'src/types/paperParts.d.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -20,14 +20,16 @@ module.exports = defineConfig([
           paths: [
             {
               name: 'react-native-paper',
-              message: 'Import Paper through src/ui/paperParts.ts (or paperDialogParts.ts in the dialogs).',
+              message:
+                'Import Paper through src/ui/base/paperParts.ts (or dialogs/kit/paperDialogParts.ts in the dialogs).',
               allowTypeImports: true,
             },
           ],
           patterns: [
             {
               group: ['react-native-paper/*'],
-              message: 'Import Paper through src/ui/paperParts.ts (or paperDialogParts.ts in the dialogs).',
+              message:
+                'Import Paper through src/ui/base/paperParts.ts (or dialogs/kit/paperDialogParts.ts in the dialogs).',
             },
           ],
         },

@@ -19,7 +19,7 @@ function withInlineRequires(config) {
   return config;
 }
 
-const APP_ICONS = path.join(__dirname, 'src/ui/appIcons.ts');
+const APP_ICONS = path.join(__dirname, 'src/ui/base/appIcons.ts');
 const ICON_FAMILY = /[\\/]@expo[\\/]vector-icons[\\/](build[\\/])?MaterialCommunityIcons\.js$/;
 
 /**

@@ -5,10 +5,10 @@ import path from 'node:path';
 
 import * as mdi from '@mdi/js';
 
-import { APP_GLYPHS } from '../src/ui/appIcons';
+import { APP_GLYPHS } from '../src/ui/base/appIcons';
 
 const ROOT = path.resolve(__dirname, '..');
-const APP_ICONS = path.join(ROOT, 'src/ui/appIcons.ts');
+const APP_ICONS = path.join(ROOT, 'src/ui/base/appIcons.ts');
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const metroConfig = require('../metro.config') as {
@@ -34,7 +34,7 @@ describe("the bundle's answer to an import of the whole icon family", () => {
   it.each([
     ['Paper, the family', paper, family, APP_ICONS],
     ['Paper, the family built', paper, builtFamily, APP_ICONS],
-    ['the app, the family', path.join(ROOT, 'src/ui/Other.tsx'), family, family],
+    ['the app, the family', path.join(ROOT, 'src/ui/base/Other.tsx'), family, family],
     [
       'Paper, anything else',
       paper,

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 
-import { palette } from '../src/ui/theme';
+import { palette } from '../src/ui/base/theme';
 import { APP_IMAGES, IMAGE_COLORS, appImageSvg } from './appImages';
 
 describe("the app's launcher icon, adaptive icon layer and splash image", () => {

@@ -5,7 +5,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { ScriptedAdSdk, startScriptedAds } from '../ads/testing/scriptedAdSdk';
 import { MyApp } from './MyApp';
 
-jest.mock('../ui/WorldClockScreen', () => ({
+jest.mock('../ui/screen/WorldClockScreen', () => ({
   WorldClockScreen: () => {
     const { Text: MockText } = jest.requireActual('react-native');
     return <MockText>home</MockText>;

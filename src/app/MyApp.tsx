@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 
 import { AdHelper } from '../ads/AdHelper';
-import { AppProviders } from '../ui/AppProviders';
-import { WorldClockScreen } from '../ui/WorldClockScreen';
+import { AppProviders } from '../ui/base/AppProviders';
+import { WorldClockScreen } from '../ui/screen/WorldClockScreen';
 import { observeAppLifecycle, type AppLifecycleState } from './appLifecycle';
 
 /**

@@ -8,10 +8,10 @@ import React, { useCallback } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { nowMillis } from '../../../src/core/systemClock';
-import { useListMotion } from '../../../src/ui/listMotion';
-import { drawDistance } from '../../../src/ui/listWindow';
+import { useListMotion } from '../../../src/ui/screen/listMotion';
+import { drawDistance } from '../../../src/ui/screen/listWindow';
 import { ZoneDatabase } from '../../../src/core/zoneDatabase';
-import { _loadTimeZones } from '../../../src/ui/worldClockState';
+import { _loadTimeZones } from '../../../src/ui/screen/worldClockState';
 
 const query = new URLSearchParams(globalThis.location?.search ?? '');
 const number = (name, fallback) => Number(query.get(name) ?? fallback);

@@ -7,8 +7,8 @@ import React, { type ReactElement } from 'react';
 import { startScriptedAds, type ScriptedAdSdk } from '../../ads/testing/scriptedAdSdk';
 import type { TimeZone } from '../../core/timeZone';
 import { ZoneDatabase } from '../../core/zoneDatabase';
-import { AppProviders } from '../AppProviders';
-import { WorldClockScreen } from '../WorldClockScreen';
+import { AppProviders } from '../base/AppProviders';
+import { WorldClockScreen } from '../screen/WorldClockScreen';
 import { captureBackHandlers } from './backButton';
 
 export { pressBackButton } from './backButton';

@@ -1,0 +1,177 @@
+import React, { createContext, memo, useCallback, useContext, useLayoutEffect, useMemo, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from '../base/paperParts';
+
+import { AdHelper } from '../../ads/AdHelper';
+import type { TimeZone } from '../../core/timeZone';
+import { AppIcon } from '../base/appIcons';
+import { breakAnywhere } from '../base/breakAnywhere';
+import { WorldClockTime } from './WorldClockTime';
+import { sizes, theme } from '../base/theme';
+
+/** Opens the details dialog of an entry, with the flag of the card that was tapped. */
+export type OpenTimeDetails = (timeZone: TimeZone, is24HourFormat: boolean) => void;
+
+export interface WorldClockTileProps {
+  timeZone: TimeZone;
+  is24HourFormat: boolean;
+  /** The screen owns the dialog, so a card that leaves the list before the ad answers still gets its details. */
+  onOpenTimeDetails: OpenTimeDetails;
+}
+
+interface ShownEntry {
+  readonly timeZone: TimeZone;
+  readonly is24HourFormat: boolean;
+}
+
+// What the card shows, handed past its frame: a new entry re-renders only the texts and the label, while the
+// frame (the card's box, its tap target with the ripple, its colours and press handling, the badge and the
+// column the texts stand in) renders once per card and is reused as it is.
+const ShownEntryContext = createContext<ShownEntry | null>(null);
+
+/**
+ * One catalogue entry as a card: badge, name and abbreviation, live time. Memoised so that a screen
+ * rebuild re-renders only cards whose entry or flag changed; the seconds tick re-renders only the label.
+ * A card the list reuses for another entry re-renders its three texts and nothing else.
+ */
+export const WorldClockTile = memo(function WorldClockTile({
+  timeZone,
+  is24HourFormat,
+  onOpenTimeDetails,
+}: WorldClockTileProps) {
+  const shown = useMemo<ShownEntry>(() => ({ timeZone, is24HourFormat }), [timeZone, is24HourFormat]);
+  // The entry on screen, read at the tap: a card reused for another entry keeps its one press handler.
+  const shownAtTap = useRef(shown);
+  useLayoutEffect(() => {
+    shownAtTap.current = shown;
+  }, [shown]);
+
+  // An interstitial first when one is ready, then the details of the entry this card showed at the tap.
+  const _showTimeDetails = useCallback(async () => {
+    const tapped = shownAtTap.current;
+    await AdHelper.showInterstitial();
+    onOpenTimeDetails(tapped.timeZone, tapped.is24HourFormat);
+  }, [onOpenTimeDetails]);
+
+  const frame = useMemo(
+    () => (
+      <View style={styles.card}>
+        <TouchableRipple
+          style={styles.tapTarget}
+          borderless={false}
+          rippleColor={theme.colors.badgeBackdrop}
+          onPress={() => {
+            void _showTimeDetails();
+          }}
+          accessibilityRole="button"
+          accessibilityHint="Shows the time, date and offset of this zone"
+          testID="zone-card"
+        >
+          {/* One focusable button: a screen reader reads name, abbreviation and time from its children. */}
+          <View style={styles.row}>
+            <Badge />
+            <View style={styles.column}>
+              <ShownNames />
+            </View>
+            <ShownTime />
+          </View>
+        </TouchableRipple>
+      </View>
+    ),
+    [_showTimeDetails],
+  );
+
+  return <ShownEntryContext.Provider value={shown}>{frame}</ShownEntryContext.Provider>;
+});
+
+// Decoration only: the icon's glyph must not become part of the card's spoken label. The same for every
+// card, so built once per card.
+const Badge = memo(function Badge() {
+  return (
+    <View style={styles.badge} aria-hidden importantForAccessibility="no-hide-descendants">
+      <AppIcon name="clock-outline" size={sizes.badgeIcon} color={theme.colors.primary} />
+    </View>
+  );
+});
+
+/** The name and abbreviation of the entry the card shows. */
+function ShownNames() {
+  const shown = useContext(ShownEntryContext);
+  if (shown === null) return null;
+  const { timeZone } = shown;
+  return (
+    <>
+      <Text style={nameStyle} testID="zone-name">
+        {lineText(timeZone.name)}
+      </Text>
+      <Text style={abbreviationStyle} testID="zone-abbreviation">
+        {lineText(timeZone.abbreviation)}
+      </Text>
+    </>
+  );
+}
+
+/** The live time of the entry the card shows. */
+function ShownTime() {
+  const shown = useContext(ShownEntryContext);
+  if (shown === null) return null;
+  return <WorldClockTime timeZone={shown.timeZone} is24HourFormat={shown.is24HourFormat} />;
+}
+
+// An empty custom name or abbreviation still takes its line, so the card keeps its layout.
+function lineText(text: string): string {
+  return text === '' ? '\u200B' : text;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: sizes.cardMarginHorizontal,
+    marginVertical: sizes.cardMarginVertical,
+    borderRadius: theme.card.borderRadius,
+    backgroundColor: theme.card.backgroundColor,
+    elevation: theme.card.elevation,
+    shadowColor: theme.card.shadowColor,
+    // The black shadow of elevation 8 where the platform has no elevation (web).
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+  },
+  tapTarget: {
+    borderRadius: theme.card.borderRadius,
+    // Keeps the ripple inside the rounded corners.
+    overflow: 'hidden',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: sizes.cardPadding,
+  },
+  badge: {
+    width: sizes.badgeDiameter,
+    height: sizes.badgeDiameter,
+    borderRadius: sizes.badgeDiameter / 2,
+    backgroundColor: theme.colors.badgeBackdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Takes the width the badge and the time leave, and no more: its texts wrap inside it.
+  column: {
+    flex: 1,
+    minWidth: 0,
+    marginLeft: sizes.badgeGap,
+    alignItems: 'flex-start',
+  },
+  name: {
+    fontSize: sizes.zoneNameFont,
+    fontWeight: '500',
+    color: theme.colors.onSurface,
+  },
+  abbreviation: {
+    fontSize: sizes.abbreviationFont,
+    color: theme.colors.titleMediumText,
+  },
+});
+
+// Made once: a card reused for another entry hands its texts the very same styles.
+const nameStyle = [styles.name, breakAnywhere];
+const abbreviationStyle = [styles.abbreviation, breakAnywhere];

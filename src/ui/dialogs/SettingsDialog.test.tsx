@@ -1,0 +1,73 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { Text } from 'react-native';
+import { Button } from './kit/paperDialogParts';
+
+import { SettingsDialog } from './SettingsDialog';
+import { getSwitch, switchIsOn, switchOnColor } from '../testing/platformSwitch';
+import { theme } from '../base/theme';
+import { pressBackButton, renderInApp, setUpDialogTests, settle } from '../testing/screenHarness';
+
+setUpDialogTests();
+
+// Owns the flag as the screen does, and shows it behind the dialog.
+function Harness() {
+  const [visible, setVisible] = useState(true);
+  const [is24HourFormat, setIs24HourFormat] = useState(true);
+  return (
+    <>
+      <Text testID="behind">{is24HourFormat ? '14:05' : '02:05 PM'}</Text>
+      <Button onPress={() => setVisible(true)}>Open</Button>
+      <SettingsDialog
+        visible={visible}
+        onDismiss={() => setVisible(false)}
+        is24HourFormat={is24HourFormat}
+        onToggle={setIs24HourFormat}
+      />
+    </>
+  );
+}
+
+const theSwitch = () => getSwitch('Use 24-hour format');
+// Under the dialog's barrier, so hidden from assistive technology while it is open.
+const behind = () => screen.getByTestId('behind', { includeHiddenElements: true }).props.children;
+
+describe('SettingsDialog', () => {
+  it('shows the switch on at first, in the primary colour', () => {
+    renderInApp(<Harness />);
+    expect(screen.getByText('Settings')).toBeTruthy();
+    expect(switchIsOn(theSwitch())).toBe(true);
+    expect(switchOnColor(theSwitch())).toBe(theme.colors.primary);
+    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+  });
+
+  it.each([
+    ['the switch', () => fireEvent(theSwitch(), 'valueChange', !switchIsOn(theSwitch()))],
+    ['the row', () => fireEvent.press(screen.getByText('Use 24-hour format'))],
+  ])('toggles by %s, changing what shows behind at once; two toggles restore the flag', (_what, toggle) => {
+    renderInApp(<Harness />);
+    toggle();
+    expect(switchIsOn(theSwitch())).toBe(false);
+    expect(behind()).toBe('02:05 PM');
+    toggle();
+    expect(switchIsOn(theSwitch())).toBe(true);
+    expect(behind()).toBe('14:05');
+  });
+
+  it.each([
+    ['the Close button', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
+    ['a tap on the barrier', () => fireEvent.press(screen.getByTestId('settings-dialog-backdrop'))],
+    ['the back action', pressBackButton],
+  ])('closes by %s keeping the last value, which it shows when opened again', (_way, close) => {
+    renderInApp(<Harness />);
+    fireEvent(theSwitch(), 'valueChange', false);
+    close();
+    settle();
+    expect(screen.queryByText('Settings')).toBeNull();
+    expect(behind()).toBe('02:05 PM');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    settle();
+    expect(switchIsOn(theSwitch())).toBe(false);
+  });
+});

@@ -1,0 +1,133 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { getSwitch } from '../testing/platformSwitch';
+import {
+  addZone,
+  answered,
+  closeDetails,
+  listed,
+  renderScreen,
+  search,
+  settle,
+  setUpScreenTests,
+  tapCard,
+} from '../testing/screenHarness';
+
+const kit = setUpScreenTests('2026-01-15T12:34:56Z');
+
+// The UTC wall clock shifted by `hours`, as "HH:mm:ss".
+const utcClock = (hours = 0): string => new Date(Date.now() + hours * 3_600_000).toISOString().slice(11, 19);
+
+const cardTimes = (): string[] =>
+  screen.getAllByTestId('live-time', { includeHiddenElements: true }).map((t) => String(t.props.children));
+const details = () => screen.queryByTestId('zone-details-dialog');
+
+describe('opening the details of a zone', () => {
+  it.each([
+    [false, ['Interstitial ad not ready']],
+    [true, []],
+  ])('opens the dialog right after the readiness answer (interstitial ready: %p)', async (ready, logged) => {
+    kit.sdk.holdReadiness();
+    renderScreen();
+    kit.log.mockClear();
+    tapCard('Africa/Abidjan');
+    await answered();
+    expect(details()).toBeNull();
+
+    kit.sdk.answerReady('interstitial', ready);
+    await answered();
+    expect(details()).not.toBeNull();
+    expect(screen.getByText('UTC Offset: 0.0')).toBeTruthy();
+    expect(screen.getByTestId('detailed-time').props.children).toBe(utcClock());
+    expect(kit.sdk.calls.filter((call) => call.startsWith('show interstitial'))).toHaveLength(ready ? 1 : 0);
+    expect(kit.log.mock.calls.map(([line]) => line)).toEqual(logged);
+  });
+
+  it('opens for the card that was tapped even when a search removed it before the answer', async () => {
+    kit.sdk.holdReadiness();
+    renderScreen();
+    tapCard('Africa/Abidjan');
+    search('kathmandu');
+    kit.sdk.answerReady('interstitial', false);
+    await answered();
+    expect(screen.getByText('Africa/Abidjan')).toBeTruthy();
+    expect(screen.getByText('Time Zone: GMT')).toBeTruthy();
+  });
+
+  it('asks the ad helper again and gives a fresh live clock at each tap', async () => {
+    renderScreen();
+    tapCard('Africa/Abidjan');
+    await answered();
+    closeDetails();
+    expect(details()).toBeNull();
+    tapCard('Africa/Abidjan');
+    await answered();
+    expect(kit.sdk.calls.filter((call) => call.startsWith('isAdReady interstitial'))).toHaveLength(2);
+    expect(screen.getByTestId('detailed-time').props.children).toBe(utcClock());
+  });
+});
+
+describe('adding a time zone', () => {
+  it('appends an empty entry at offset 0 when nothing was typed, last in the list', () => {
+    renderScreen();
+    const before = listed().length;
+    addZone('', '', '');
+    expect(listed()).toHaveLength(before + 1);
+    expect(listed()[before]).toMatchObject({ name: '', abbreviation: '', offset: 0 });
+  });
+
+  it('shows the new card with its zone time, and its offset in its details', async () => {
+    renderScreen();
+    addZone('Mars Base', 'MBT', '-3.5');
+    expect(listed()[listed().length - 1]).toMatchObject({ name: 'Mars Base', abbreviation: 'MBT', offset: -3.5 });
+    search('mars');
+    expect(cardTimes()).toEqual([utcClock(-3.5).slice(0, 5)]);
+    tapCard('Mars Base');
+    await answered();
+    expect(screen.getByText('UTC Offset: -3.5')).toBeTruthy();
+    expect(screen.getByText('Time Zone: MBT')).toBeTruthy();
+  });
+
+  it('keeps a new entry out of view while the search does not match it, until the search is cleared', () => {
+    renderScreen();
+    search('asia');
+    const shown = listed().length;
+    addZone('Mars Base', 'MBT', '1');
+    expect(listed()).toHaveLength(shown);
+    expect(listed().some((zone) => zone.name === 'Mars Base')).toBe(false);
+    search('');
+    expect(listed()[listed().length - 1].name).toBe('Mars Base');
+  });
+
+  it('gives two entries for the same city added twice', () => {
+    renderScreen();
+    addZone('Mars Base', 'MBT', '1');
+    addZone('Mars Base', 'MBT', '2');
+    search('mars base');
+    expect(listed().map((zone) => [zone.name, zone.offset])).toEqual([
+      ['Mars Base', 1],
+      ['Mars Base', 2],
+    ]);
+  });
+});
+
+describe('the 24-hour setting', () => {
+  it('changes every visible label at once while the dialog is open, and the next details dialog', async () => {
+    renderScreen();
+    expect(cardTimes().every((t) => /^\d\d:\d\d$/.test(t))).toBe(true);
+
+    fireEvent.press(screen.getByLabelText('Settings'));
+    settle();
+    fireEvent(getSwitch('Use 24-hour format'), 'valueChange', false);
+    // No tick in between: the labels behind the dialog follow in the same render.
+    expect(cardTimes().length).toBeGreaterThan(0);
+    expect(cardTimes().every((t) => /^\d\d:\d\d (AM|PM)$/.test(t))).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    settle();
+
+    tapCard('Africa/Abidjan');
+    await answered();
+    // Shortly after 12:34:56 UTC.
+    expect(screen.getByTestId('detailed-time').props.children).toBe(`${utcClock()} PM`);
+  });
+});
