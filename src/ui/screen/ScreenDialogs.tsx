@@ -1,0 +1,62 @@
+import React, { memo, useCallback } from 'react';
+
+import type { TimeZone } from '../../core/timeZone';
+import { Portal } from '../base/paperParts';
+import { loadedDialogs } from '../dialogs/dialogLoader';
+import type { DialogsState, ScreenDialog } from './screenDialogs';
+import { ZoneRuleCheckContext, type ZoneRuleCheck } from './zoneRuleCheck';
+
+interface ScreenDialogsProps {
+  readonly loaded: boolean;
+  readonly state: DialogsState;
+  /** The entry the details show now (see `currentEntry`), or null before they were first opened. */
+  readonly detailsZone: TimeZone | null;
+  readonly is24HourFormat: boolean;
+  readonly onToggle24HourFormat: (value: boolean) => void;
+  readonly onAdd: (name: string, abbreviation: string, offset: number) => void;
+  readonly onClose: (dialog: ScreenDialog) => void;
+  readonly checkZoneRules: ZoneRuleCheck;
+}
+
+/**
+ * The three dialogs over the screen, once loaded. Paper's portal hands its children on at every rebuild of
+ * the screen, which re-renders every dialog: memoised, the dialogs are made anew only when their own props
+ * change, not at each keystroke in the search field. Nor does the portal pass the screen's context on, so
+ * the details' live clock gets the rule check here.
+ */
+export const ScreenDialogs = memo(function ScreenDialogs({
+  loaded,
+  state,
+  detailsZone,
+  is24HourFormat,
+  onToggle24HourFormat,
+  onAdd,
+  onClose,
+  checkZoneRules,
+}: ScreenDialogsProps) {
+  const closeDetails = useCallback(() => onClose('details'), [onClose]);
+  const closeAdd = useCallback(() => onClose('add'), [onClose]);
+  const closeSettings = useCallback(() => onClose('settings'), [onClose]);
+  const dialogs = loaded ? loadedDialogs() : null;
+  if (dialogs === null) return null;
+  const { ZoneDetailsDialog, AddTimeZoneDialog, SettingsDialog } = dialogs;
+  return (
+    <Portal>
+      <ZoneRuleCheckContext.Provider value={checkZoneRules}>
+        <ZoneDetailsDialog
+          visible={state.visible.details}
+          timeZone={detailsZone}
+          is24HourFormat={state.details?.is24HourFormat ?? is24HourFormat}
+          onDismiss={closeDetails}
+        />
+      </ZoneRuleCheckContext.Provider>
+      <AddTimeZoneDialog visible={state.visible.add} onDismiss={closeAdd} onAdd={onAdd} />
+      <SettingsDialog
+        visible={state.visible.settings}
+        onDismiss={closeSettings}
+        is24HourFormat={is24HourFormat}
+        onToggle={onToggle24HourFormat}
+      />
+    </Portal>
+  );
+});

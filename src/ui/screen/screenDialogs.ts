@@ -1,0 +1,119 @@
+// Which of the screen's dialogs are open, as one reducer: the screen owns this state, so a card scrolled or
+// filtered away meanwhile still gets its details, and a dialog that could not be loaded is dropped in one step.
+import { useCallback, useEffect, useReducer, useState } from 'react';
+
+import type { TimeZone } from '../../core/timeZone';
+import { requestDialogs } from '../dialogs/dialogLoader';
+
+export type ScreenDialog = 'details' | 'add' | 'settings';
+
+export interface OpenDetails {
+  readonly timeZone: TimeZone;
+  readonly is24HourFormat: boolean;
+}
+
+export interface DialogsState {
+  /** The entry the details were last opened for; kept while they close, so they fade out whole. */
+  readonly details: OpenDetails | null;
+  readonly visible: { readonly [dialog in ScreenDialog]: boolean };
+}
+
+export type DialogsAction =
+  | { readonly type: 'openDetails'; readonly details: OpenDetails }
+  | { readonly type: 'open'; readonly dialog: Exclude<ScreenDialog, 'details'> }
+  | { readonly type: 'close'; readonly dialog: ScreenDialog }
+  /** The dialogs could not be loaded: none stays asked for, or it would open by itself at a later load. */
+  | { readonly type: 'dropRequests' };
+
+export const noDialogs: DialogsState = { details: null, visible: { details: false, add: false, settings: false } };
+
+export function dialogsReducer(state: DialogsState, action: DialogsAction): DialogsState {
+  switch (action.type) {
+    case 'openDetails':
+      return { details: action.details, visible: { ...state.visible, details: true } };
+    case 'open':
+    case 'close': {
+      const visible = action.type === 'open';
+      if (state.visible[action.dialog] === visible) return state;
+      return { ...state, visible: { ...state.visible, [action.dialog]: visible } };
+    }
+    case 'dropRequests':
+      return { ...state, visible: noDialogs.visible };
+  }
+}
+
+/** Whether any dialog is asked to be on screen. */
+export function anyDialogOpen(state: DialogsState): boolean {
+  return state.visible.details || state.visible.add || state.visible.settings;
+}
+
+/** False until the screen's first frame has been drawn, then true for good. */
+export function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame callback runs just before the first frame is drawn; the timeout it sets, just after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return drawn;
+}
+
+/**
+ * Whether the dialogs are in the tree. They load once the first frame is drawn and the list has built its
+ * cards ahead, while the user looks at the list, so that the first tap on a card or a button opens its
+ * dialog at once; `load` brings them in at once for a tap that comes before that. Should they fail to load
+ * (the web build fetches them), `onLoadFailed` runs for a tap that asked for them, and the next tap tries
+ * again.
+ */
+function useDialogsLoaded(firstFrameDrawn: boolean, onLoadFailed: () => void): [loaded: boolean, load: () => void] {
+  const [loaded, setLoaded] = useState(false);
+  const load = useCallback(() => requestDialogs(() => setLoaded(true), onLoadFailed), [onLoadFailed]);
+  useEffect(() => {
+    if (!firstFrameDrawn) return undefined;
+    let live = true;
+    const timer = setTimeout(() => {
+      requestDialogs(({ ClockFaceView, ZoneDetailsDialog, AddTimeZoneDialog, SettingsDialog }) => {
+        // Reading each export runs its module now, the face's too, rather than at the first tap.
+        void [ClockFaceView, ZoneDetailsDialog, AddTimeZoneDialog, SettingsDialog];
+        if (live) setLoaded(true);
+      });
+    }, 0);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [firstFrameDrawn]);
+  return [loaded, load];
+}
+
+/**
+ * The screen's dialogs: their state, whether they are loaded, and the steps that open them (each loads the
+ * dialogs first if they are not in yet) and close them.
+ */
+export function useScreenDialogs(firstFrameDrawn: boolean) {
+  const [state, dispatch] = useReducer(dialogsReducer, noDialogs);
+  const dropRequests = useCallback(() => dispatch({ type: 'dropRequests' }), []);
+  const [loaded, loadNow] = useDialogsLoaded(firstFrameDrawn, dropRequests);
+  const open = useCallback(
+    (dialog: Exclude<ScreenDialog, 'details'>) => {
+      loadNow();
+      dispatch({ type: 'open', dialog });
+    },
+    [loadNow],
+  );
+  const openDetails = useCallback(
+    (timeZone: TimeZone, is24HourFormat: boolean) => {
+      loadNow();
+      dispatch({ type: 'openDetails', details: { timeZone, is24HourFormat } });
+    },
+    [loadNow],
+  );
+  const close = useCallback((dialog: ScreenDialog) => dispatch({ type: 'close', dialog }), []);
+  return { state, loaded, open, openDetails, close };
+}
