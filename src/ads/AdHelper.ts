@@ -290,7 +290,7 @@ export class AdHelper {
    * Test hook: puts `sdk` (usually a `ScriptedAdSdk`) behind the helper, with an optional microsecond clock and
    * settings, and forgets every state of an earlier run. Call it before anything asks the helper for ads.
    */
-  static _useSdkForTesting(
+  static installSdkForTesting(
     sdk: AdSdk,
     clock: MicrosecondClock = nowMicros,
     settings: AdSettings = UNCONFIGURED_AD_SETTINGS,

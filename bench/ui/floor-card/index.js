@@ -11,7 +11,7 @@ import { nowMillis } from '../../../src/core/systemClock';
 import { useListMotion } from '../../../src/ui/screen/listMotion';
 import { drawDistance } from '../../../src/ui/screen/listWindow';
 import { ZoneDatabase } from '../../../src/core/zoneDatabase';
-import { _loadTimeZones } from '../../../src/ui/screen/worldClockState';
+import { initialCatalogueState } from '../../../src/ui/screen/worldClockState';
 
 const query = new URLSearchParams(globalThis.location?.search ?? '');
 const number = (name, fallback) => Number(query.get(name) ?? fallback);
@@ -20,7 +20,7 @@ const cardHeight = number('card', 80);
 const cardMargin = number('margin', 8);
 
 ZoneDatabase.load();
-const entries = _loadTimeZones(nowMillis())._filteredTimeZones;
+const entries = initialCatalogueState(nowMillis()).filteredTimeZones;
 
 function FloorCard({ item }) {
   return (

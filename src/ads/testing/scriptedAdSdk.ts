@@ -197,7 +197,7 @@ export class ScriptedAdSdk implements AdSdk {
  * `clock` is the helper's clock in microseconds, for tests that move it on their own.
  */
 export function installAdSdk<Sdk extends AdSdk>(sdk: Sdk, clock?: MicrosecondClock): Sdk {
-  AdHelper._useSdkForTesting(sdk, clock, TEST_AD_SETTINGS);
+  AdHelper.installSdkForTesting(sdk, clock, TEST_AD_SETTINGS);
   return sdk;
 }
 

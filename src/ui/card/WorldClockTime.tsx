@@ -17,9 +17,9 @@ export function tilePattern(is24HourFormat: boolean): ZonePattern {
 }
 
 /**
- * `_WorldClockTimeState`: the label's own one-second timer (`_timer`), started at set-up and cancelled at
- * tear-down. Each tick asks for a rebuild of this label alone; the text is computed anew at every build.
- * The tick also lets the screen compare the clock with its entries' rules, which costs a comparison.
+ * The label's own state: its one-second timer (`_timer` in `useLiveTick`), started at set-up and cancelled at
+ * tear-down. Each tick asks for a rebuild of this label alone; the text is computed anew at every build. The
+ * tick also lets the screen compare the clock with its entries' rules, which costs a comparison.
  */
 function useWorldClockTimeState(): void {
   useLiveTick();

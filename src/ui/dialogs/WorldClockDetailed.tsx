@@ -15,9 +15,9 @@ export interface WorldClockDetailedProps {
 }
 
 /**
- * `_WorldClockDetailedState`: the clock's own one-second timer (`_timer`), started at set-up and cancelled at
- * tear-down. Each tick asks for a rebuild of this clock alone; the time is read anew at every build. Like a
- * card's label, it lets the screen compare the clock with its entries' rules at each tick.
+ * The details clock's own state: its one-second timer (`_timer` in `useLiveTick`), started at set-up and
+ * cancelled at tear-down. Each tick asks for a rebuild of this clock alone; the time is read anew at every
+ * build. Like a card's label, it lets the screen compare the clock with its entries' rules at each tick.
  */
 function useWorldClockDetailedState(): void {
   useLiveTick();

@@ -12,7 +12,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: Date.parse('2026-01-15T12:34:56Z') });
   jest.spyOn(console, 'log').mockImplementation(() => {});
   captureBackHandlers();
-  AdHelper._useSdkForTesting(new ScriptedAdSdk(), undefined, TEST_AD_SETTINGS);
+  AdHelper.installSdkForTesting(new ScriptedAdSdk(), undefined, TEST_AD_SETTINGS);
   await AdHelper.initialize();
 });
 

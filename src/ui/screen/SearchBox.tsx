@@ -12,8 +12,8 @@ export interface SearchController {
 }
 
 /**
- * `_searchController` over the screen's search text: every change of the field's edit state (its text, and
- * also a cursor move or a selection) calls `listener` with the field's text.
+ * The search field's text model over the screen's search text: every change of the field's edit state (its text,
+ * and also a cursor move or a selection) calls `listener` with the field's text.
  */
 export function useSearchController(text: string, listener: (text: string) => void): SearchController {
   // A selection event can arrive between a text change and the rebuild that hands the new text back.

@@ -18,7 +18,7 @@ import { ZoneList } from './ZoneList';
 
 /** The app's one screen: the typed title, the search row, the live list of zones and the banner. */
 export function WorldClockScreen() {
-  const { catalogue, _is24HourFormat, setIs24HourFormat, checkZoneRules, _searchController, _addTimeZone } =
+  const { catalogue, is24HourFormat, setIs24HourFormat, checkZoneRules, searchController, addTimeZone } =
     useWorldClockScreenState();
   const firstFrameDrawn = useFirstFrameDrawn();
   const dialogs = useScreenDialogs(firstFrameDrawn);
@@ -52,12 +52,12 @@ export function WorldClockScreen() {
       <ScreenAppBar top={insets.top} onSettings={_showSettingsDialog} />
       <View role="main" style={[styles.body, { marginBottom: keyboardOverlap }]} testID="screen-body">
         <View style={styles.searchRow}>
-          <SearchBox controller={_searchController} />
+          <SearchBox controller={searchController} />
           <AddButton onPress={_showAddTimeZoneDialog} />
         </View>
         <ZoneList
-          timeZones={catalogue._filteredTimeZones}
-          is24HourFormat={_is24HourFormat}
+          timeZones={catalogue.filteredTimeZones}
+          is24HourFormat={is24HourFormat}
           onOpenTimeDetails={dialogs.openDetails}
           checkZoneRules={checkZoneRules}
           firstFrameDrawn={firstFrameDrawn}
@@ -70,9 +70,9 @@ export function WorldClockScreen() {
         loaded={dialogs.loaded}
         state={dialogs.state}
         detailsZone={detailsZone}
-        is24HourFormat={_is24HourFormat}
+        is24HourFormat={is24HourFormat}
         onToggle24HourFormat={setIs24HourFormat}
-        onAdd={_addTimeZone}
+        onAdd={addTimeZone}
         onClose={dialogs.close}
         checkZoneRules={checkZoneRules}
       />

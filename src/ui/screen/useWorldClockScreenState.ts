@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 import { nowMillis } from '../../core/systemClock';
 import { useSearchController } from './SearchBox';
 import {
-  _loadTimeZones,
+  initialCatalogueState,
   catalogueReducer,
   entriesOutdated,
   type CatalogueAction,
@@ -40,11 +40,11 @@ function useZoneRuleWatch(catalogue: CatalogueState, dispatch: Dispatch<Catalogu
 
 /**
  * The world clock screen's state: the catalogue, its filtered view, the search field's text model and the
- * 24-hour flag, with the catalogue operations. `_loadTimeZones` runs once, before the first build.
+ * 24-hour flag, with the catalogue operations. The catalogue is loaded once (`loadTimeZones`), before the first build.
  */
 export function useWorldClockScreenState() {
-  const [catalogue, dispatch] = useReducer(catalogueReducer, undefined, () => _loadTimeZones(nowMillis()));
-  const [_is24HourFormat, setIs24HourFormat] = useState(true);
+  const [catalogue, dispatch] = useReducer(catalogueReducer, undefined, () => initialCatalogueState(nowMillis()));
+  const [is24HourFormat, setIs24HourFormat] = useState(true);
   const checkZoneRules = useZoneRuleWatch(catalogue, dispatch);
   // Cards that come back into the list show the rules in force, even if no live clock ticked meanwhile.
   const _filterTimeZones = useCallback(
@@ -54,13 +54,13 @@ export function useWorldClockScreenState() {
     },
     [checkZoneRules],
   );
-  const _searchController = useSearchController(catalogue.searchText, _filterTimeZones);
-  const _addTimeZone = useCallback(
+  const searchController = useSearchController(catalogue.searchText, _filterTimeZones);
+  const addTimeZone = useCallback(
     (name: string, abbreviation: string, offset: number) => {
       checkZoneRules();
       dispatch({ type: 'add', name, abbreviation, offset });
     },
     [checkZoneRules],
   );
-  return { catalogue, _is24HourFormat, setIs24HourFormat, checkZoneRules, _searchController, _addTimeZone };
+  return { catalogue, is24HourFormat, setIs24HourFormat, checkZoneRules, searchController, addTimeZone };
 }

@@ -1,29 +1,29 @@
 import { ZoneDatabase } from '../../core/zoneDatabase';
-import { _loadTimeZones, catalogueReducer, currentEntry, type CatalogueState } from './worldClockState';
+import { initialCatalogueState, catalogueReducer, currentEntry, type CatalogueState } from './worldClockState';
 
 beforeAll(() => ZoneDatabase.load());
 
 const utc = (iso: string) => Date.parse(iso);
-const entry = (state: CatalogueState, name: string) => state._timeZones.find((z) => z.name === name);
+const entry = (state: CatalogueState, name: string) => state.timeZones.find((z) => z.name === name);
 
 describe('the screen catalogue', () => {
   it('loads every database zone, all shown, with the search empty', () => {
-    const state = _loadTimeZones(utc('2026-01-15T12:00:00Z'));
-    expect(state._timeZones).toHaveLength(431);
-    expect(state._filteredTimeZones).toEqual(state._timeZones);
-    expect(state._timeZones[0].name).toBe('Africa/Abidjan');
-    expect(state._timeZones[430].name).toBe('UTC');
+    const state = initialCatalogueState(utc('2026-01-15T12:00:00Z'));
+    expect(state.timeZones).toHaveLength(431);
+    expect(state.filteredTimeZones).toEqual(state.timeZones);
+    expect(state.timeZones[0].name).toBe('Africa/Abidjan');
+    expect(state.timeZones[430].name).toBe('UTC');
     expect(state.searchText).toBe('');
   });
 
   it('shows an entry added under a search only while it matches, after the matching database entries', () => {
-    let state = _loadTimeZones(utc('2026-01-15T12:00:00Z'));
+    let state = initialCatalogueState(utc('2026-01-15T12:00:00Z'));
     state = catalogueReducer(state, { type: 'filter', searchText: 'new_york' });
     state = catalogueReducer(state, { type: 'add', name: 'Home New_York', abbreviation: 'H', offset: 1 });
     state = catalogueReducer(state, { type: 'add', name: 'Office', abbreviation: '', offset: 0 });
-    expect(state._filteredTimeZones.map((z) => z.name)).toEqual(['America/New_York', 'Home New_York']);
+    expect(state.filteredTimeZones.map((z) => z.name)).toEqual(['America/New_York', 'Home New_York']);
     state = catalogueReducer(state, { type: 'filter', searchText: '' });
-    expect(state._filteredTimeZones.slice(-2).map((z) => z.name)).toEqual(['Home New_York', 'Office']);
+    expect(state.filteredTimeZones.slice(-2).map((z) => z.name)).toEqual(['Home New_York', 'Office']);
   });
 });
 
@@ -33,10 +33,10 @@ describe('zone rules changing while the app runs', () => {
     ['America/New_York', '2026-03-08T06:00:00Z', '2026-03-08T07:00:00Z', [-5, 'EST'], [-4, 'EDT']],
     ['Australia/Lord_Howe', '2026-04-04T14:00:00Z', '2026-04-04T15:00:00Z', [11, '+11'], [10.5, '+1030']],
   ] as const)('%s is rebuilt once the clock passes its change', (name, loadedAt, change, before, after) => {
-    let state = _loadTimeZones(utc(loadedAt));
+    let state = initialCatalogueState(utc(loadedAt));
     state = catalogueReducer(state, { type: 'add', name: 'Custom', abbreviation: 'CUS', offset: 3 });
     state = catalogueReducer(state, { type: 'filter', searchText: name.slice(0, 9).toUpperCase() });
-    const custom = state._timeZones[431];
+    const custom = state.timeZones[431];
     expect([entry(state, name)?.offset, entry(state, name)?.abbreviation]).toEqual(before);
 
     // Every change of any zone up to ours is passed on the way; the clock checks arrive one by one.
@@ -49,15 +49,15 @@ describe('zone rules changing while the app runs', () => {
     expect([entry(state, name)?.offset, entry(state, name)?.abbreviation]).toEqual(after);
     expect(state.nextChange).toBeGreaterThan(utc(change));
     // The custom entry keeps its place and is the very same object; the search still applies.
-    expect(state._timeZones[431]).toBe(custom);
-    expect(state._filteredTimeZones.every((z) => z.name.toUpperCase().includes(name.slice(0, 9).toUpperCase()))).toBe(
+    expect(state.timeZones[431]).toBe(custom);
+    expect(state.filteredTimeZones.every((z) => z.name.toUpperCase().includes(name.slice(0, 9).toUpperCase()))).toBe(
       true,
     );
-    expect(state._filteredTimeZones.some((z) => z.name === name)).toBe(true);
+    expect(state.filteredTimeZones.some((z) => z.name === name)).toBe(true);
   });
 
   it('leaves the state as it is while the clock stays between the loading and the next change', () => {
-    const state = _loadTimeZones(utc('2026-03-08T06:00:00Z'));
+    const state = initialCatalogueState(utc('2026-03-08T06:00:00Z'));
     for (const now of [state.computedAt, state.nextChange! - 1]) {
       expect(catalogueReducer(state, { type: 'clockCheck', now })).toBe(state);
     }
@@ -67,31 +67,31 @@ describe('zone rules changing while the app runs', () => {
     ['a millisecond before the loading', -1],
     ['at the next change', 0],
   ] as const)('rebuilds when the clock reads %s', (_case, fromEdge) => {
-    const state = _loadTimeZones(utc('2026-03-08T06:00:00Z'));
+    const state = initialCatalogueState(utc('2026-03-08T06:00:00Z'));
     const now = fromEdge < 0 ? state.computedAt + fromEdge : state.nextChange!;
     const rebuilt = catalogueReducer(state, { type: 'clockCheck', now });
-    expect(rebuilt._timeZones).not.toBe(state._timeZones);
+    expect(rebuilt.timeZones).not.toBe(state.timeZones);
     expect(rebuilt.computedAt).toBe(now);
     expect(rebuilt.nextChange).toBeGreaterThan(now);
   });
 
   it('goes back to the old rules when the clock is set back across a change', () => {
     // New York sprang forward at 2027-03-14 07:00 UTC; the clock is then set back by a day.
-    let state = _loadTimeZones(utc('2027-03-14T12:00:00Z'));
+    let state = initialCatalogueState(utc('2027-03-14T12:00:00Z'));
     state = catalogueReducer(state, { type: 'add', name: 'America/New_York', abbreviation: 'MINE', offset: 2 });
     state = catalogueReducer(state, { type: 'filter', searchText: 'new_york' });
-    const custom = state._timeZones[431];
-    expect(state._filteredTimeZones.map((z) => [z.abbreviation, z.offset])).toEqual([
+    const custom = state.timeZones[431];
+    expect(state.filteredTimeZones.map((z) => [z.abbreviation, z.offset])).toEqual([
       ['EDT', -4],
       ['MINE', 2],
     ]);
 
     state = catalogueReducer(state, { type: 'clockCheck', now: utc('2027-03-13T12:00:00Z') });
-    expect(state._filteredTimeZones.map((z) => [z.abbreviation, z.offset])).toEqual([
+    expect(state.filteredTimeZones.map((z) => [z.abbreviation, z.offset])).toEqual([
       ['EST', -5],
       ['MINE', 2],
     ]);
-    expect(state._timeZones[431]).toBe(custom);
+    expect(state.timeZones[431]).toBe(custom);
     expect(state.computedAt).toBe(utc('2027-03-13T12:00:00Z'));
     // Some zone changes before New York does again; none of them later than New York.
     expect(state.nextChange).toBeGreaterThan(utc('2027-03-13T12:00:00Z'));
@@ -99,7 +99,7 @@ describe('zone rules changing while the app runs', () => {
   });
 
   it('catches up in one step after a long sleep in the background', () => {
-    let state = _loadTimeZones(utc('2026-01-15T12:00:00Z'));
+    let state = initialCatalogueState(utc('2026-01-15T12:00:00Z'));
     const ny = entry(state, 'America/New_York');
     state = catalogueReducer(state, { type: 'clockCheck', now: utc('2026-07-01T12:00:00Z') });
     expect(entry(state, 'America/New_York')).not.toBe(ny);
@@ -110,10 +110,10 @@ describe('zone rules changing while the app runs', () => {
 
 describe('the entry open details show', () => {
   it('is the rebuilt entry at the same place for a database zone, and the very entry for a custom one', () => {
-    let state = _loadTimeZones(utc('2027-03-14T06:58:30Z'));
+    let state = initialCatalogueState(utc('2027-03-14T06:58:30Z'));
     state = catalogueReducer(state, { type: 'add', name: 'America/New_York', abbreviation: 'MINE', offset: 2 });
     const database = entry(state, 'America/New_York')!;
-    const custom = state._timeZones[431];
+    const custom = state.timeZones[431];
     // Two rebuilds: the entry the details were opened with is gone from the catalogue.
     state = catalogueReducer(state, { type: 'clockCheck', now: utc('2027-03-14T07:00:30Z') });
     state = catalogueReducer(state, { type: 'clockCheck', now: utc('2027-04-01T00:00:00Z') });
@@ -122,6 +122,6 @@ describe('the entry open details show', () => {
     expect(shown).toBe(entry(state, 'America/New_York'));
     expect([shown.name, shown.abbreviation, shown.offset]).toEqual(['America/New_York', 'EDT', -4]);
     expect(currentEntry(state, custom)).toBe(custom);
-    expect(currentEntry(state, state._timeZones[5])).toBe(state._timeZones[5]);
+    expect(currentEntry(state, state.timeZones[5])).toBe(state.timeZones[5]);
   });
 });

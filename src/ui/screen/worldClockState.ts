@@ -1,5 +1,6 @@
-// The catalogue half of `_WorldClockScreenState` as a reducer: every change of the catalogue, the search
-// text or the clock's zone rules goes through one pure step, so each gives exactly one rebuild.
+// The catalogue half of the screen's state (`useWorldClockScreenState`) as a reducer: every change of the
+// catalogue, the search text or the clock's zone rules goes through one pure step, so each gives exactly one
+// rebuild.
 
 import {
   addTimeZone,
@@ -13,9 +14,9 @@ import { ZoneDatabase, type Instant } from '../../core/zoneDatabase';
 
 export interface CatalogueState {
   /** Database entries in database order, then the custom entries in the order added. */
-  readonly _timeZones: readonly TimeZone[];
+  readonly timeZones: readonly TimeZone[];
   /** The entries whose name contains the search text, in catalogue order: what the list shows. */
-  readonly _filteredTimeZones: readonly TimeZone[];
+  readonly filteredTimeZones: readonly TimeZone[];
   /** The search field's present text. */
   readonly searchText: string;
   /** The instant the database entries were computed for. */
@@ -31,11 +32,11 @@ export type CatalogueAction =
   | { readonly type: 'clockCheck'; readonly now: Instant };
 
 /** The whole catalogue from the database at `now`, all of it shown. */
-export function _loadTimeZones(now: Instant): CatalogueState {
+export function initialCatalogueState(now: Instant): CatalogueState {
   const zones = loadTimeZones(now);
   return {
-    _timeZones: zones,
-    _filteredTimeZones: zones,
+    timeZones: zones,
+    filteredTimeZones: zones,
     searchText: '',
     computedAt: now,
     nextChange: nextDatabaseChange(now),
@@ -54,26 +55,26 @@ export function entriesOutdated(state: CatalogueState, now: Instant): boolean {
 export function catalogueReducer(state: CatalogueState, action: CatalogueAction): CatalogueState {
   switch (action.type) {
     case 'filter':
-      // `_filterTimeZones`: re-run on every edit-state change, even when the text is the same.
+      // Run again on every edit-state change of the field, even when the text is the same.
       return {
         ...state,
         searchText: action.searchText,
-        _filteredTimeZones: filterTimeZones(state._timeZones, action.searchText),
+        filteredTimeZones: filterTimeZones(state.timeZones, action.searchText),
       };
     case 'add': {
-      // `_addTimeZone`: append, then filter with the present search text.
-      const zones = addTimeZone(state._timeZones, action.name, action.abbreviation, action.offset);
-      return { ...state, _timeZones: zones, _filteredTimeZones: filterTimeZones(zones, state.searchText) };
+      // Append, then filter with the present search text.
+      const zones = addTimeZone(state.timeZones, action.name, action.abbreviation, action.offset);
+      return { ...state, timeZones: zones, filteredTimeZones: filterTimeZones(zones, state.searchText) };
     }
     case 'clockCheck': {
       // Entries loaded before a daylight-saving change, or before the clock was set, would show the old
       // offset until the next start; rebuild the database entries as of now instead, keeping the custom ones.
       if (!entriesOutdated(state, action.now)) return state;
-      const zones = refreshDatabaseEntries(state._timeZones, action.now);
+      const zones = refreshDatabaseEntries(state.timeZones, action.now);
       return {
         ...state,
-        _timeZones: zones,
-        _filteredTimeZones: filterTimeZones(zones, state.searchText),
+        timeZones: zones,
+        filteredTimeZones: filterTimeZones(zones, state.searchText),
         computedAt: action.now,
         nextChange: nextDatabaseChange(action.now),
       };
@@ -86,7 +87,7 @@ export function catalogueReducer(state: CatalogueState, action: CatalogueAction)
  * keeps its place, the location's place in the database; a custom entry stays the same object.
  */
 export function currentEntry(state: CatalogueState, opened: TimeZone): TimeZone {
-  if (state._timeZones.includes(opened)) return opened;
+  if (state.timeZones.includes(opened)) return opened;
   const place = ZoneDatabase.locationNames().indexOf(opened.name);
-  return place === -1 ? opened : state._timeZones[place];
+  return place === -1 ? opened : state.timeZones[place];
 }
