@@ -3,7 +3,7 @@ import React, { memo, useCallback } from 'react';
 import type { TimeZone } from '../../core/timeZone';
 import { Portal } from '../base/paperParts';
 import { loadedDialogs } from '../dialogs/dialogLoader';
-import type { DialogsState, ScreenDialog } from './screenDialogs';
+import type { DialogsState, ScreenDialog } from './dialogState';
 import { ZoneRuleCheckContext, type ZoneRuleCheck } from './zoneRuleCheck';
 
 interface ScreenDialogsProps {

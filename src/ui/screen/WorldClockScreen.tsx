@@ -10,7 +10,7 @@ import { BannerRow } from './BannerRow';
 import { useKeyboardOverlap } from './keyboardTop';
 import { ScreenAppBar } from './ScreenAppBar';
 import { ScreenDialogs } from './ScreenDialogs';
-import { anyDialogOpen, useFirstFrameDrawn, useScreenDialogs } from './screenDialogs';
+import { anyDialogOpen, useFirstFrameDrawn, useScreenDialogs } from './dialogState';
 import { SearchBox } from './SearchBox';
 import { useWorldClockScreenState } from './useWorldClockScreenState';
 import { currentEntry } from './worldClockState';
