@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Dimensions, Keyboard, Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { Dimensions, Platform, StyleSheet, type ViewStyle } from 'react-native';
 import { Button } from './kit/paperDialogParts';
 
 import { AddTimeZoneDialog } from './AddTimeZoneDialog';
 import { advance, pressBackButton, renderInApp, setUpDialogTests, settle } from '../testing/screenHarness';
+import { scriptKeyboard } from '../testing/keyboard';
 
 setUpDialogTests();
 
@@ -129,18 +130,7 @@ describe('AddTimeZoneDialog', () => {
   });
 
   it('moves above an on-screen keyboard that covers the bottom of the window, and back when it hides', () => {
-    // Every listener of the keyboard's events, as the platform would call them.
-    const listeners: [string, (event: unknown) => void][] = [];
-    jest.spyOn(Keyboard, 'addListener').mockImplementation((event, handler) => {
-      const entry: [string, (event: unknown) => void] = [event, handler as (event: unknown) => void];
-      listeners.push(entry);
-      const remove = () => void listeners.splice(listeners.indexOf(entry), 1);
-      return { remove } as unknown as ReturnType<typeof Keyboard.addListener>;
-    });
-    const emit = (name: string, event: unknown) =>
-      act(() => {
-        for (const [event_, handler] of [...listeners]) if (event_ === name) handler(event);
-      });
+    const keyboard = scriptKeyboard();
     setup();
     // Paper splits the surface's style over its shadow layers; together they place the dialog.
     const surfaceStyle = () =>
@@ -149,14 +139,12 @@ describe('AddTimeZoneDialog', () => {
         ...screen.getAllByTestId(/^add-time-zone-dialog-surface/).map((layer) => StyleSheet.flatten(layer.props.style)),
       ) as ViewStyle;
     const { height } = Dimensions.get('window');
-    const show = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
-    const hide = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
 
-    emit(show, { endCoordinates: { screenX: 0, screenY: height - 300, width: 400, height: 300 } });
+    keyboard.show({ top: height - 300, height: 300, width: 400 });
     expect(surfaceStyle().marginBottom).toBe(300);
     expect(surfaceStyle().maxHeight).toBe(height - 300 - 48);
 
-    emit(hide, {});
+    keyboard.hide();
     expect(surfaceStyle().marginBottom).toBeUndefined();
   });
 });
