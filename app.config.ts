@@ -11,8 +11,9 @@ const { readAdSettings } = requireTypeScript('./src/ads/adSettingsForm', __filen
 const { withoutRtlLayout } = requireTypeScript('./plugins/withoutRtlLayout', __filename) as typeof WithoutRtlLayout;
 const { withEnUsLocale } = requireTypeScript('./plugins/withEnUsLocale', __filename) as typeof WithEnUsLocale;
 
-// The five ad settings come from the build environment (see the README); no value is kept in the repository.
-// A value of the wrong form stops the build here with a message naming the variable.
+// The five ad settings and the two consent addresses come from the build environment (see the README); no
+// value is kept in the repository. A value of the wrong form stops the build here with a message naming the
+// variable.
 const adSettings = readAdSettings(process.env);
 
 /** The colour behind the whole screen, and so behind the splash and the adaptive icon. */
