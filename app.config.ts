@@ -4,21 +4,27 @@ import { require as requireTypeScript } from 'tsx/cjs/api';
 import type * as AdSettingsForm from './src/ads/adSettingsForm';
 import type * as WithEnUsLocale from './plugins/withEnUsLocale';
 import type * as WithoutRtlLayout from './plugins/withoutRtlLayout';
+import type * as WithUserMessagingPlatform from './plugins/withUserMessagingPlatform';
 
 // The config loader compiles this file only, not what it imports; tsx compiles the TypeScript modules it
 // shares with the app and its tests.
 const { readAdSettings } = requireTypeScript('./src/ads/adSettingsForm', __filename) as typeof AdSettingsForm;
 const { withoutRtlLayout } = requireTypeScript('./plugins/withoutRtlLayout', __filename) as typeof WithoutRtlLayout;
 const { withEnUsLocale } = requireTypeScript('./plugins/withEnUsLocale', __filename) as typeof WithEnUsLocale;
+const { withUserMessagingPlatform } = requireTypeScript(
+  './plugins/withUserMessagingPlatform',
+  __filename,
+) as typeof WithUserMessagingPlatform;
 
-// The five ad settings come from the build environment (see the README); no value is kept in the repository.
-// A value of the wrong form stops the build here with a message naming the variable.
+// The five ad settings and the two consent addresses come from the build environment (see the README); no
+// value is kept in the repository. A value of the wrong form stops the build here with a message naming the
+// variable.
 const adSettings = readAdSettings(process.env);
 
 /** The colour behind the whole screen, and so behind the splash and the adaptive icon. */
 const SCREEN_BACKGROUND = '#34495E';
 
-export default ({ config }: ConfigContext): ExpoConfig =>
+const appConfig = ({ config }: ConfigContext): ExpoConfig =>
   withEnUsLocale(
     withoutRtlLayout({
       ...config,
@@ -64,3 +70,6 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       },
     }),
   );
+
+// Google's consent platform in the Android build, for the ad SDK's consent flow to show.
+export default (context: ConfigContext): ExpoConfig => withUserMessagingPlatform(appConfig(context));

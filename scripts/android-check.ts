@@ -10,6 +10,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { UMP_VERSION } from '../plugins/withUserMessagingPlatform';
+
 export interface CheckResult {
   name: string;
   ok: boolean;
@@ -95,6 +97,24 @@ export function gradleValue(gradle: string, key: string): string | undefined {
   const withoutComments = gradle.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
   const match = new RegExp(`^\\s*${key}\\s*(?:=\\s*)?(["'])([^"'\\n]*)\\1`, 'm').exec(withoutComments);
   return match?.[2];
+}
+
+/**
+ * Whether android/app/build.gradle puts Google's User Messaging Platform in the build at exactly `version`:
+ * AppLovin's consent flow shows its form, and without it has none to show.
+ */
+export function checkUmpDependency(buildGradle: string, version: string): CheckResult {
+  const name = 'User Messaging Platform';
+  const code = buildGradle.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
+  const lines = [
+    ...code.matchAll(/^\s*implementation\s*\(?\s*["']com\.google\.android\.ump:user-messaging-platform:([^"']*)["']/gm),
+  ];
+  if (lines.length === 0) return fail(name, 'app/build.gradle has no com.google.android.ump:user-messaging-platform');
+  const versions = lines.map((line) => line[1]);
+  if (versions.length > 1 || versions[0] !== version) {
+    return fail(name, `app/build.gradle asks for ${versions.join(' and ')}, expected ${version} alone`);
+  }
+  return pass(name, `com.google.android.ump:user-messaging-platform:${version} in app/build.gradle`);
 }
 
 /** Whether android/app/build.gradle builds the package the app config names. */
@@ -588,6 +608,7 @@ async function main(): Promise<number> {
       const manifest = readIfExists(path.join(sources, 'AndroidManifest.xml')) ?? '';
       const strings = readIfExists(path.join(sources, 'res', 'values', 'strings.xml')) ?? '';
       report(checkApplicationId(buildGradle, exp.android?.package));
+      report(checkUmpDependency(buildGradle, UMP_VERSION));
       report(checkAppLabel(manifest, strings, APP_LABEL));
       report(checkSupportsRtl(manifest));
       report(

@@ -16,7 +16,10 @@ import {
   checkOwnImages,
   checkSplashRegistered,
   checkSplashTheme,
+  checkUmpDependency,
 } from './android-check';
+import { spawnSync } from 'node:child_process';
+import { UMP_VERSION, withUmpDependency } from '../plugins/withUserMessagingPlatform';
 
 const manifest = (application: string, permissions = '') => `<manifest
   xmlns:android="http://schemas.android.com/apk/res/android"
@@ -472,5 +475,41 @@ class MainApplication : Application(), ReactApplication {
     const result = checkAppLocale(manifestXml, xml(files), kotlin);
     expect(result.ok).toBe(false);
     expect(result.detail).toMatch(reason);
+  });
+});
+
+describe("Google's User Messaging Platform: the config plugin and its check", () => {
+  // The app's build.gradle as prebuild generates it, from the template inside the installed expo package.
+  const template = spawnSync(
+    'tar',
+    ['-xzOf', require.resolve('expo/template.tgz'), 'package/android/app/build.gradle'],
+    {
+      encoding: 'utf8',
+    },
+  ).stdout;
+  const withUmp = withUmpDependency(template);
+  const line = `implementation("com.google.android.ump:user-messaging-platform:${UMP_VERSION}")`;
+
+  it('adds the pinned line to the dependencies block once, however often applied', () => {
+    expect(template).toMatch(/^dependencies \{$/m);
+    expect(withUmp).toMatch(new RegExp(`^dependencies \\{\\n    ${line.replace(/[.()]/g, '\\$&')}\\n`, 'm'));
+    expect(withUmpDependency(withUmp)).toBe(withUmp);
+    expect(() => withUmpDependency('android {}')).toThrow(/no dependencies block/);
+    expect(checkUmpDependency(withUmp, UMP_VERSION)).toMatchObject({ ok: true });
+  });
+
+  it.each([
+    ['the template alone', template, /has no com\.google\.android\.ump/],
+    ['the line commented out', withUmp.replace(line, `// ${line}`), /has no com\.google\.android\.ump/],
+    ['another version', withUmp.replace(`:${UMP_VERSION}"`, ':3.2.0"'), /asks for 3\.2\.0, expected/],
+    [
+      'a second version beside it',
+      withUmp.replace(line, `${line}\n    implementation 'com.google.android.ump:user-messaging-platform:+'`),
+      /and \+/,
+    ],
+  ])('fails on %s', (_case, gradle, problem) => {
+    const result = checkUmpDependency(gradle, UMP_VERSION);
+    expect(result.ok).toBe(false);
+    expect(result.detail).toMatch(problem);
   });
 });

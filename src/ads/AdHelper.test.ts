@@ -460,3 +460,122 @@ describe('getBannerAd', () => {
     expect(sdk.bannerMounts).toHaveLength(2);
   });
 });
+
+describe('the consent flow', () => {
+  const PRIVACY = 'https://world-clock.example.com/privacy';
+  const TERMS = 'https://world-clock.example.com/terms';
+  const appOpenCalls = () => sdk.calls.filter((call) => / appOpen /.test(call));
+
+  /** The helper on a build with both consent addresses, as a store build has them. */
+  function installWithConsent(scripted = new ScriptedAdSdk()): ScriptedAdSdk {
+    sdk = scripted;
+    AdHelper.installSdkForTesting(sdk, () => nowMicros, {
+      ...TEST_AD_SETTINGS,
+      privacyPolicyUrl: PRIVACY,
+      termsOfServiceUrl: TERMS,
+    });
+    return sdk;
+  }
+
+  it('is turned on with both addresses before start-up, and not at all in a build without them', async () => {
+    installWithConsent();
+    await AdHelper.initialize();
+    expect(sdk.calls.slice(0, 2)).toEqual([`consent flow on ${PRIVACY} ${TERMS}`, 'initialize']);
+
+    install();
+    await AdHelper.initialize();
+    expect(sdk.calls.filter((call) => /consent|Cmp/.test(call))).toEqual([]);
+  });
+
+  it('asks for no app-open ad while start-up waits on the form, and asks once when it has answered', async () => {
+    installWithConsent().holdStartUp().answerReady('appOpen', true);
+    const startUp = AdHelper.initialize();
+    // The root's set-up after the start-up time limit, then a return to the app, both under the form.
+    await AdHelper.showAppOpenAd();
+    await AdHelper.showAppOpenAd();
+    await answered();
+    expect(appOpenCalls()).toEqual([]);
+
+    sdk.answerStartUp(TEST_CONFIGURATION);
+    await startUp;
+    await answered();
+    expect(appOpenCalls()).toEqual([
+      `load appOpen ${appOpenAdUnitId}`,
+      `isAdReady appOpen ${appOpenAdUnitId}`,
+      `show appOpen ${appOpenAdUnitId}`,
+    ]);
+  });
+
+  it.each([
+    ['a consent platform', true, true, []],
+    ['none', false, false, []],
+    ['a failed question', new Error('bridge down'), false, ['AppLovin SDK hasSupportedCmp failed: bridge down']],
+  ])('offers the privacy choices once start-up has answered and the SDK has %s', async (_, answer, offered, lines) => {
+    installWithConsent().offerCmp(answer);
+    const changed = jest.fn();
+    AdHelper.privacyChoices.subscribe(changed);
+    const startUp = AdHelper.initialize();
+    expect(AdHelper.privacyChoices.offered()).toBe(false);
+    await startUp;
+    await answered();
+    expect(AdHelper.privacyChoices.offered()).toBe(offered);
+    expect(changed).toHaveBeenCalledTimes(offered ? 1 : 0);
+    expect(sdk.calls.filter((call) => call === 'hasSupportedCmp')).toHaveLength(1);
+    expect(logs.slice(1)).toEqual(lines);
+  });
+
+  it.each([
+    ['a start-up that failed', true, null],
+    ['a build without the consent flow', false, TEST_CONFIGURATION],
+  ])('offers no privacy choices after %s', async (_, withConsent, answer) => {
+    (withConsent ? installWithConsent() : install()).offerCmp(true).answerStartUp(answer);
+    await AdHelper.initialize();
+    await answered();
+    expect(AdHelper.privacyChoices.offered()).toBe(false);
+    expect(sdk.calls).not.toContain('hasSupportedCmp');
+    await AdHelper.showPrivacyChoices();
+    expect(sdk.calls).not.toContain('showCmpForExistingUser');
+  });
+
+  describe('shown again from the settings', () => {
+    beforeEach(async () => {
+      installWithConsent().offerCmp(true);
+      await AdHelper.initialize();
+      await answered();
+      sdk.calls.length = 0;
+      logs.length = 0;
+    });
+
+    it('keeps app-open ads off while the form is up, even one whose readiness answer comes then', async () => {
+      sdk.holdReadiness();
+      const earlier = AdHelper.showAppOpenAd();
+      const form = AdHelper.showPrivacyChoices();
+      sdk.answerReady('appOpen', true);
+      await earlier;
+      await AdHelper.showAppOpenAd();
+      await AdHelper.showPrivacyChoices();
+      expect(sdk.calls).toEqual([`isAdReady appOpen ${appOpenAdUnitId}`, 'showCmpForExistingUser']);
+
+      sdk.closeConsentForm();
+      await form;
+      const after = AdHelper.showAppOpenAd();
+      sdk.answerReady('appOpen', true);
+      await after;
+      expect(sdk.calls.slice(2)).toEqual([`isAdReady appOpen ${appOpenAdUnitId}`, `show appOpen ${appOpenAdUnitId}`]);
+      expect(logs).toEqual([]);
+    });
+
+    it('logs a form that could not show, and a request that failed, and opens again after either', async () => {
+      const first = AdHelper.showPrivacyChoices();
+      sdk.closeConsentForm({ code: 3, message: 'The CMP form is not required for this user.' });
+      await first;
+      sdk.showCmpForExistingUser = () => Promise.reject(new Error('unable to get current Activity'));
+      await AdHelper.showPrivacyChoices();
+      expect(logs).toEqual([
+        'Consent form failed to show with error code 3 and message: The CMP form is not required for this user.',
+        'AppLovin SDK showCmpForExistingUser failed: unable to get current Activity',
+      ]);
+      expect(AdHelper['_consentFormUp']).toBe(false);
+    });
+  });
+});

@@ -73,6 +73,12 @@ interface FullScreenGuard {
   timer: ReturnType<typeof setTimeout> | null;
 }
 
+/** Whether the settings may offer the user's privacy choices again, and a call back when that changes. */
+export interface PrivacyChoicesSignal {
+  offered(): boolean;
+  subscribe(listener: () => void): () => void;
+}
+
 /** The system clock in whole microseconds since the epoch. */
 export type MicrosecondClock = () => number;
 
@@ -99,6 +105,25 @@ export class AdHelper {
    */
   private static _fullScreenGuard: FullScreenGuard | null = null;
 
+  /**
+   * An app-open request came before start-up answered, and waits for the answer. The SDK's consent flow
+   * shows its form inside start-up and answers only once the form has closed, so until then the form may be
+   * up, and no ad may be asked for before the user has chosen.
+   */
+  private static _appOpenAdAfterStartUp = false;
+  /** The consent form, shown again from the settings, is up: no app-open ad until it has closed. */
+  private static _consentFormUp = false;
+  /** The SDK's `hasSupportedCmp` answer, asked once start-up has answered; false until then. */
+  private static _privacyChoicesOffered = false;
+  private static _privacyChoicesListeners = new Set<() => void>();
+  static readonly privacyChoices: PrivacyChoicesSignal = {
+    offered: () => AdHelper._privacyChoicesOffered,
+    subscribe: (listener) => {
+      AdHelper._privacyChoicesListeners.add(listener);
+      return () => AdHelper._privacyChoicesListeners.delete(listener);
+    },
+  };
+
   private static _startUpAnswered = false;
   private static _startUpListeners = new Set<() => void>();
   private static readonly _startUpSignal: StartUpSignal = {
@@ -111,10 +136,12 @@ export class AdHelper {
 
   /**
    * Starts the ad SDK and sets the three full-screen formats up, whatever its answer. Completes once their
-   * first loads have been requested; it never fails, and it waits as long as the SDK takes to answer.
+   * first loads have been requested; it never fails, and it waits as long as the SDK takes to answer, which
+   * with the consent flow on includes the time the user takes over the consent form.
    */
   static async initialize(): Promise<void> {
     const sdk = AdHelper._sdkInUse();
+    const consentFlowOn = AdHelper._enableConsentFlow(sdk);
     let configuration: AdSdkConfiguration | null | undefined = null;
     try {
       configuration = await sdk.initialize(AdHelper._settings.sdkKey);
@@ -129,6 +156,56 @@ export class AdHelper {
     const listeners = [...AdHelper._startUpListeners];
     AdHelper._startUpListeners.clear();
     for (const listener of listeners) listener();
+    // The choices belong to the consent flow: a build without it offers none, whatever the SDK carries.
+    if (consentFlowOn && configuration != null) void AdHelper._askForPrivacyChoices(sdk);
+    if (AdHelper._appOpenAdAfterStartUp) {
+      AdHelper._appOpenAdAfterStartUp = false;
+      void AdHelper.showAppOpenAd();
+    }
+  }
+
+  /**
+   * The consent flow on, before start-up, when the build has both of its addresses. Where the user's region
+   * needs consent, the SDK then shows the consent platform's form at start-up.
+   */
+  private static _enableConsentFlow(sdk: AdSdk): boolean {
+    const { privacyPolicyUrl, termsOfServiceUrl } = AdHelper._settings;
+    if (privacyPolicyUrl === undefined || termsOfServiceUrl === undefined) return false;
+    return guarded('enableTermsAndPrivacyPolicyFlow', () =>
+      sdk.enableTermsAndPrivacyPolicyFlow(privacyPolicyUrl, termsOfServiceUrl),
+    );
+  }
+
+  /** Asks once whether the consent form can be shown again, and tells the settings when the answer is yes. */
+  private static async _askForPrivacyChoices(sdk: AdSdk): Promise<void> {
+    let offered = false;
+    try {
+      offered = (await sdk.hasSupportedCmp()) === true;
+    } catch (error) {
+      debugLog(adLogLines.requestFailed('hasSupportedCmp', errorText(error)));
+    }
+    if (!offered) return;
+    AdHelper._privacyChoicesOffered = true;
+    for (const listener of [...AdHelper._privacyChoicesListeners]) listener();
+  }
+
+  /**
+   * Shows the consent form again, for a user who changes their mind (the settings' "Privacy choices").
+   * Completes once the form has closed; no app-open ad is shown while it is up. A second request while it
+   * is up does nothing.
+   */
+  static async showPrivacyChoices(): Promise<void> {
+    if (!AdHelper._privacyChoicesOffered || AdHelper._consentFormUp) return;
+    const sdk = AdHelper._sdkInUse();
+    AdHelper._consentFormUp = true;
+    try {
+      const error = await sdk.showCmpForExistingUser();
+      if (error != null) debugLog(adLogLines.consentFormFailed(error));
+    } catch (error) {
+      debugLog(adLogLines.requestFailed('showCmpForExistingUser', errorText(error)));
+    } finally {
+      AdHelper._consentFormUp = false;
+    }
   }
 
   /** Shows an interstitial if one is ready. Completes after the show request; never waits for the ad itself. */
@@ -152,6 +229,13 @@ export class AdHelper {
    * ready, requests one for next time.
    */
   static async showAppOpenAd(): Promise<void> {
+    // Start-up has not answered: the consent form may be up. The request is made once the answer is in.
+    if (!AdHelper._startUpAnswered) {
+      AdHelper._appOpenAdAfterStartUp = true;
+      return;
+    }
+    // A return to the app under the consent form shown again is no time for an ad.
+    if (AdHelper._consentFormUp) return;
     const now = AdHelper._clock();
     const last = AdHelper._lastAppOpenAdShownTime;
     if (last !== null && now - last <= APP_OPEN_COOLDOWN_MICROS) return;
@@ -171,8 +255,8 @@ export class AdHelper {
       AdHelper._appOpenRequestPending = false;
     }
     if (ready === true) {
-      // An interstitial opened while we waited: never put a second full-screen ad on top of it.
-      if (AdHelper._fullScreenGuard !== null) return;
+      // An interstitial or the consent form opened while we waited: never put an ad on top of it.
+      if (AdHelper._fullScreenGuard !== null || AdHelper._consentFormUp) return;
       const guard = AdHelper._fullScreenAdOpening('appOpen');
       if (guarded('show appOpen', () => sdk.showAd('appOpen', adUnitId))) {
         AdHelper._lastAppOpenAdShownTime = now;
@@ -303,5 +387,9 @@ export class AdHelper {
     AdHelper._appOpenRequestPending = false;
     AdHelper._startUpAnswered = false;
     AdHelper._startUpListeners.clear();
+    AdHelper._appOpenAdAfterStartUp = false;
+    AdHelper._consentFormUp = false;
+    AdHelper._privacyChoicesOffered = false;
+    AdHelper._privacyChoicesListeners.clear();
   }
 }

@@ -115,6 +115,18 @@ export interface AdSdk {
   readonly BannerView: ComponentType<BannerViewProps>;
   /** Whether the SDK's banner format takes the device for a tablet, asked once when the SDK is made. */
   readonly tablet: TabletAnswer;
+  /**
+   * Turns the SDK's terms and privacy policy flow on with the app's two addresses; only before `initialize`.
+   * Start-up then shows the consent form where the user's region needs one, and answers once it has closed.
+   */
+  enableTermsAndPrivacyPolicyFlow(privacyPolicyUrl: string, termsOfServiceUrl: string): void;
+  /** Whether the build has a consent platform that the SDK can show again; only after `initialize`. */
+  hasSupportedCmp(): Promise<boolean>;
+  /**
+   * Shows the consent platform's form again, for a user who changes their mind. Answers once the form has
+   * closed: `null`, or the error that kept it from showing (the form not required for this user, for one).
+   */
+  showCmpForExistingUser(): Promise<AdError | null>;
 }
 
 /**

@@ -8,6 +8,10 @@ const GOOD = {
   WORLD_CLOCK_REWARDED_AD_UNIT_ID: '00000000ffffffff',
   WORLD_CLOCK_APP_OPEN_AD_UNIT_ID: 'a1b2c3d4e5f60718',
 };
+const ADDRESSES = {
+  WORLD_CLOCK_PRIVACY_POLICY_URL: 'https://world-clock.example.com/privacy',
+  WORLD_CLOCK_TERMS_OF_SERVICE_URL: 'https://world-clock.example.com/terms?lang=en#top',
+};
 
 describe('readAdSettings', () => {
   it('reads the five settings from their variables', () => {
@@ -18,6 +22,54 @@ describe('readAdSettings', () => {
       rewardedAdUnitId: '00000000ffffffff',
       appOpenAdUnitId: 'a1b2c3d4e5f60718',
     });
+  });
+
+  it('reads the consent addresses beside them', () => {
+    expect(readAdSettings({ ...GOOD, ...ADDRESSES })).toEqual({
+      ...readAdSettings(GOOD),
+      privacyPolicyUrl: 'https://world-clock.example.com/privacy',
+      termsOfServiceUrl: 'https://world-clock.example.com/terms?lang=en#top',
+    });
+  });
+
+  it.each([
+    ['only the privacy policy', { WORLD_CLOCK_PRIVACY_POLICY_URL: ADDRESSES.WORLD_CLOCK_PRIVACY_POLICY_URL }],
+    ['only the terms', { WORLD_CLOCK_TERMS_OF_SERVICE_URL: ADDRESSES.WORLD_CLOCK_TERMS_OF_SERVICE_URL }],
+  ])('refuses %s of the two consent addresses, naming the other', (_case, half) => {
+    const other = Object.keys(ADDRESSES).find((name) => !(name in half))!;
+    expect(() => readAdSettings({ ...GOOD, ...half })).toThrow(
+      new RegExp(`Consent addresses are incomplete: ${other} is not set`),
+    );
+  });
+
+  it('refuses a build that must carry ads without the consent addresses, naming both', () => {
+    expect(() => readAdSettings({ ...GOOD, WORLD_CLOCK_ADS_REQUIRED: 'true' })).toThrow(
+      /must carry ads .*, but WORLD_CLOCK_PRIVACY_POLICY_URL, WORLD_CLOCK_TERMS_OF_SERVICE_URL are not set/,
+    );
+    expect(readAdSettings({ ...GOOD, ...ADDRESSES, WORLD_CLOCK_ADS_REQUIRED: 'true' })).toEqual(
+      readAdSettings({ ...GOOD, ...ADDRESSES }),
+    );
+  });
+
+  it('refuses the consent addresses without the ad settings they belong to', () => {
+    expect(() => readAdSettings(ADDRESSES)).toThrow(/Ad settings are incomplete: WORLD_CLOCK_SDK_KEY, .* are not set/);
+  });
+
+  it.each([
+    ['an http address', 'http://world-clock.example.com/privacy', 'not starting with https://'],
+    ['no scheme', 'world-clock.example.com/privacy', 'not starting with https://'],
+    ['a user name before the host', 'https://admin@world-clock.example.com/privacy', ''],
+    ['a machine by number', 'https://192.168.0.10/privacy', ''],
+    ['a host with no domain', 'https://localhost/privacy', ''],
+    ['a space in the path', 'https://world-clock.example.com/privacy policy', ''],
+    ['the SDK key in the wrong variable', KEY, 'not starting with https://'],
+  ])('refuses %s as a consent address, naming the setting and never quoting it', (_case, value, note) => {
+    for (const variable of Object.keys(ADDRESSES)) {
+      const message = failure({ ...GOOD, ...ADDRESSES, [variable]: value });
+      expect(message).toContain(`${variable} must be an https address of a public page`);
+      expect(message).toContain(`the value given has ${value.length} characters${note ? `, ${note}` : ''}`);
+      expect(message).not.toContain(value.replace(/^https?:\/\//, '').slice(0, 12));
+    }
   });
 
   it('gives no settings when none is set, so builds without ads still work', () => {
@@ -107,8 +159,13 @@ describe('readAdSettings', () => {
 describe('settingsFromConfig', () => {
   const settings = readAdSettings(GOOD)!;
 
-  it('takes the settings the build put in the config', () => {
-    expect(settingsFromConfig({ adSettings: settings, other: 1 })).toEqual(settings);
+  const withAddresses = readAdSettings({ ...GOOD, ...ADDRESSES })!;
+
+  it.each([
+    ['the five', settings],
+    ['the five and the consent addresses', withAddresses],
+  ])('takes the settings the build put in the config: %s', (_case, given) => {
+    expect(settingsFromConfig({ adSettings: given, other: 1 })).toEqual(given);
   });
 
   it.each([
@@ -116,6 +173,11 @@ describe('settingsFromConfig', () => {
     ['no settings', {}],
     ['a missing unit id', { adSettings: { ...settings, appOpenAdUnitId: undefined } }],
     ['a malformed key', { adSettings: { ...settings, sdkKey: 'short' } }],
+    ['one consent address alone', { adSettings: { ...withAddresses, termsOfServiceUrl: undefined } }],
+    [
+      'a consent address that is no https address',
+      { adSettings: { ...withAddresses, privacyPolicyUrl: 'ftp://x.io' } },
+    ],
   ])('gives none for %s', (_case, extra) => {
     expect(settingsFromConfig(extra)).toBeNull();
   });

@@ -1,13 +1,26 @@
 // Plain module (no React Native) so that app.config.ts can run it at build time and Jest can check it.
 
-/** The five build-time ad settings. */
+/**
+ * The build-time ad settings: the five the ads need, and the two addresses of the consent flow, which a build
+ * has both of or neither.
+ */
 export interface AdSettings {
   readonly sdkKey: string;
   readonly bannerAdUnitId: string;
   readonly interstitialAdUnitId: string;
   readonly rewardedAdUnitId: string;
   readonly appOpenAdUnitId: string;
+  /** The app's privacy policy, which the ad SDK's consent flow links to. */
+  readonly privacyPolicyUrl?: string;
+  /** The app's terms of service, which the ad SDK's consent flow links to. */
+  readonly termsOfServiceUrl?: string;
 }
+
+/** The five settings the ads need. */
+export type AdUnitSettings = Omit<AdSettings, ConsentAddressName>;
+
+/** The two addresses of the consent flow. */
+export type ConsentAddressName = 'privacyPolicyUrl' | 'termsOfServiceUrl';
 
 /** The environment variable that carries each setting into the build. */
 export const AD_SETTING_VARIABLES: Readonly<Record<keyof AdSettings, string>> = {
@@ -16,13 +29,26 @@ export const AD_SETTING_VARIABLES: Readonly<Record<keyof AdSettings, string>> = 
   interstitialAdUnitId: 'WORLD_CLOCK_INTERSTITIAL_AD_UNIT_ID',
   rewardedAdUnitId: 'WORLD_CLOCK_REWARDED_AD_UNIT_ID',
   appOpenAdUnitId: 'WORLD_CLOCK_APP_OPEN_AD_UNIT_ID',
+  privacyPolicyUrl: 'WORLD_CLOCK_PRIVACY_POLICY_URL',
+  termsOfServiceUrl: 'WORLD_CLOCK_TERMS_OF_SERVICE_URL',
 };
 
+const CONSENT_NAMES: readonly ConsentAddressName[] = ['privacyPolicyUrl', 'termsOfServiceUrl'];
 const SETTING_NAMES = Object.keys(AD_SETTING_VARIABLES) as (keyof AdSettings)[];
-const AD_UNIT_NAMES = SETTING_NAMES.filter((name) => name !== 'sdkKey');
+const AD_NAMES = SETTING_NAMES.filter(
+  (name): name is keyof AdUnitSettings => !(CONSENT_NAMES as readonly string[]).includes(name),
+);
+const AD_UNIT_NAMES = AD_NAMES.filter((name) => name !== 'sdkKey');
 
 const SDK_KEY_FORM = /^[A-Za-z0-9]{86}$/;
 const AD_UNIT_ID_FORM = /^[0-9a-f]{16}$/;
+/**
+ * An https address of a public page: a host name of dot-separated labels ending in a top-level domain of
+ * letters, an optional port, then a path, query or fragment of printable ASCII. No user name or password
+ * before the host, no address of a machine by number, nothing the SDK would open as something else.
+ */
+const HTTPS_ADDRESS_FORM =
+  /^https:\/\/(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?\.)+[A-Za-z]{2,63}(?::[0-9]{1,5})?(?:[/?#][!-~]*)?$/;
 
 /** What a malformed value is told apart by, without a character of the value itself. */
 function lengthNote(value: string): string {
@@ -58,6 +84,20 @@ export function adSettingsProblems(settings: AdSettings): string[] {
       }
     }
   }
+  for (const name of CONSENT_NAMES) {
+    const value = settings[name];
+    if (value !== undefined && !HTTPS_ADDRESS_FORM.test(value)) {
+      problems.push(
+        `${name}: ${AD_SETTING_VARIABLES[name]} must be an https address of a public page, such as ` +
+          `https://example.com/privacy (${lengthNote(value)}${value.startsWith('https://') ? '' : ', not starting with https://'}).`,
+      );
+    }
+  }
+  if ((settings.privacyPolicyUrl === undefined) !== (settings.termsOfServiceUrl === undefined)) {
+    problems.push(
+      `${AD_SETTING_VARIABLES.privacyPolicyUrl} and ${AD_SETTING_VARIABLES.termsOfServiceUrl} go together: set both or neither.`,
+    );
+  }
   return problems;
 }
 
@@ -69,25 +109,47 @@ export const ADS_REQUIRED_VARIABLE = 'WORLD_CLOCK_ADS_REQUIRED';
 
 /**
  * The settings from the build environment: `null` when none is given (the web preview and plain development
- * runs need none), else all five in their proper forms. Anything in between throws one error listing every
- * problem, so that a build cannot ship with half-configured ads; so does a build that requires ads
- * (`ADS_REQUIRED_VARIABLE` set to "true") and is given none.
+ * runs need none), else the five ad settings in their proper forms, with the two consent addresses or without.
+ * Anything in between throws one error listing every problem, so that a build cannot ship with half-configured
+ * ads or a consent flow without one of its addresses; so does a build that requires ads (`ADS_REQUIRED_VARIABLE`
+ * set to "true") and is not given all seven: a store build must carry the consent flow as well as the ads.
  */
 export function readAdSettings(env: Readonly<Record<string, string | undefined>>): AdSettings | null {
   const given = SETTING_NAMES.filter((name) => (env[AD_SETTING_VARIABLES[name]] ?? '') !== '');
   const required = env[ADS_REQUIRED_VARIABLE] === 'true';
   if (given.length === 0 && !required) return null;
-  const missing = SETTING_NAMES.filter((name) => !given.includes(name));
-  if (missing.length > 0) {
-    const names = `${missing.map((name) => AD_SETTING_VARIABLES[name]).join(', ')} ${missing.length === 1 ? 'is' : 'are'} not set.`;
-    throw new Error(
-      required
-        ? `This build must carry ads (${ADS_REQUIRED_VARIABLE} is true), but ${names} Set all five ad settings.`
-        : `Ad settings are incomplete: ${names} Set all five ad settings, or none to build without ads.`,
-    );
+  const notSet = (names: readonly (keyof AdSettings)[]) => {
+    const missing = names.filter((name) => !given.includes(name));
+    return missing.length === 0
+      ? null
+      : `${missing.map((name) => AD_SETTING_VARIABLES[name]).join(', ')} ${missing.length === 1 ? 'is' : 'are'} not set.`;
+  };
+  if (required) {
+    const missing = notSet(SETTING_NAMES);
+    if (missing !== null) {
+      throw new Error(
+        `This build must carry ads (${ADS_REQUIRED_VARIABLE} is true), but ${missing} ` +
+          'Set all five ad settings and both consent addresses.',
+      );
+    }
+  } else {
+    const adsMissing = notSet(AD_NAMES);
+    const consentGiven = CONSENT_NAMES.some((name) => given.includes(name));
+    const consentMissing = consentGiven ? notSet(CONSENT_NAMES) : null;
+    const problems = [
+      ...(adsMissing === null
+        ? []
+        : [`Ad settings are incomplete: ${adsMissing} Set all five ad settings, or none to build without ads.`]),
+      ...(consentMissing === null
+        ? []
+        : [
+            `Consent addresses are incomplete: ${consentMissing} Set both, or neither to build without the consent flow.`,
+          ]),
+    ];
+    if (problems.length > 0) throw new Error(problems.join('\n'));
   }
   const settings = Object.fromEntries(
-    SETTING_NAMES.map((name) => [name, env[AD_SETTING_VARIABLES[name]]]),
+    given.map((name) => [name, env[AD_SETTING_VARIABLES[name]]]),
   ) as unknown as AdSettings;
   const problems = adSettingsProblems(settings);
   if (problems.length > 0) throw new Error(`Ad settings are malformed:\n- ${problems.join('\n- ')}`);
@@ -100,7 +162,10 @@ export function settingsFromConfig(extra: unknown): AdSettings | null {
   const candidate = (extra as { adSettings?: unknown }).adSettings;
   if (typeof candidate !== 'object' || candidate === null) return null;
   const values = candidate as Record<string, unknown>;
-  if (!SETTING_NAMES.every((name) => typeof values[name] === 'string')) return null;
-  const settings = Object.fromEntries(SETTING_NAMES.map((name) => [name, values[name]])) as unknown as AdSettings;
+  if (!AD_NAMES.every((name) => typeof values[name] === 'string')) return null;
+  if (!CONSENT_NAMES.every((name) => values[name] === undefined || typeof values[name] === 'string')) return null;
+  const settings = Object.fromEntries(
+    SETTING_NAMES.filter((name) => values[name] !== undefined).map((name) => [name, values[name]]),
+  ) as unknown as AdSettings;
   return adSettingsProblems(settings).length === 0 ? settings : null;
 }

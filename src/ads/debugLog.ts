@@ -28,5 +28,7 @@ export const adLogLines = {
   /** A request to the SDK that threw or was refused; `what` names the call and its format. */
   requestFailed: (what: string, error: string) => `AppLovin SDK ${what} failed: ${error}`,
   eventDropped: (event: string) => `AppLovin SDK dropped an undecodable ${event} event`,
+  consentFormFailed: (error: CodedError) =>
+    `Consent form failed to show with error code ${error.code} and message: ${error.message}`,
   bannerViewFailed: (error: string) => `Banner ad view failed: ${error}`,
 } as const;

@@ -137,6 +137,51 @@ describe('the AppLovin MAX adapter', () => {
   });
 });
 
+describe("the AppLovin MAX adapter's consent calls", () => {
+  it('turns the terms and privacy policy flow on with both addresses', () => {
+    const { max, calls } = fakeAppLovinMax();
+    appLovinMaxAdSdk(max).enableTermsAndPrivacyPolicyFlow('https://a.example/privacy', 'https://a.example/terms');
+    expect(calls).toEqual([
+      'AppLovinMAX.setTermsAndPrivacyPolicyFlowEnabled(true)',
+      'AppLovinMAX.setPrivacyPolicyUrl("https://a.example/privacy")',
+      'AppLovinMAX.setTermsOfServiceUrl("https://a.example/terms")',
+    ]);
+  });
+
+  it.each([
+    ['closed', null, null, []],
+    [
+      'not required for this user',
+      { code: 3, message: 'The CMP form is not required', cmpCode: 0, cmpMessage: '' },
+      { code: 3, message: 'The CMP form is not required' },
+      [],
+    ],
+    [
+      'an answer it cannot read',
+      { message: 'no code' },
+      { code: -1, message: 'undecodable answer' },
+      ['AppLovin SDK dropped an undecodable consent form answer event'],
+    ],
+  ])('answers the form shown again as %s', async (_case, raw, answer, lines) => {
+    const sdk = appLovinMaxAdSdk(fakeAppLovinMax({ showCmpForExistingUser: () => Promise.resolve(raw) }).max);
+    await expect(sdk.showCmpForExistingUser()).resolves.toEqual(answer);
+    expect(logs).toEqual(lines);
+  });
+
+  it('hands the consent platform answer on as it comes', async () => {
+    const sdk = appLovinMaxAdSdk(fakeAppLovinMax({ hasSupportedCmp: () => Promise.resolve(true) }).max);
+    await expect(sdk.hasSupportedCmp()).resolves.toBe(true);
+  });
+
+  it('is silent in a build without ad settings', async () => {
+    const sdk = createPlatformAdSdk(null);
+    sdk.enableTermsAndPrivacyPolicyFlow('https://a.example/privacy', 'https://a.example/terms');
+    await expect(sdk.hasSupportedCmp()).resolves.toBe(false);
+    await expect(sdk.showCmpForExistingUser()).resolves.toBeNull();
+    expect(logs).toEqual([]);
+  });
+});
+
 describe("the SDK's tablet answer, which picks the banner format it draws", () => {
   it.each([
     ['a tablet', () => Promise.resolve(true), true],

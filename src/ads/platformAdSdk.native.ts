@@ -45,6 +45,9 @@ function notConfiguredAdSdk(): AdSdk {
     showAd: () => undefined,
     BannerView: () => null,
     tablet: NO_TABLET_ANSWER,
+    enableTermsAndPrivacyPolicyFlow: () => undefined,
+    hasSupportedCmp: () => Promise.resolve(false),
+    showCmpForExistingUser: () => Promise.resolve(null),
   };
 }
 
@@ -199,5 +202,29 @@ export function appLovinMaxAdSdk(max: MaxModule): AdSdk {
 
     BannerView: MaxBannerView,
     tablet,
+
+    // On Android each setter writes the flow's settings on the SDK instance, which initialize reads when it
+    // starts the SDK (android/src/main/java/com/applovin/reactnative/AppLovinMAXModuleImpl.java lines 396-409
+    // and 213-248); the module runs its calls in the order they were made, so these reach it first.
+    enableTermsAndPrivacyPolicyFlow(privacyPolicyUrl, termsOfServiceUrl) {
+      AppLovinMAX.setTermsAndPrivacyPolicyFlowEnabled(true);
+      AppLovinMAX.setPrivacyPolicyUrl(privacyPolicyUrl);
+      AppLovinMAX.setTermsOfServiceUrl(termsOfServiceUrl);
+    },
+
+    // Rejects until initialize has been called (the same file, lines 448-457).
+    hasSupportedCmp() {
+      return AppLovinMAX.hasSupportedCmp();
+    },
+
+    // Resolves with null once the form has closed, or with the CMP error; rejects before initialize and when
+    // there is no activity to show the form over (the same file, lines 416-446).
+    async showCmpForExistingUser() {
+      const raw: unknown = await AppLovinMAX.showCmpForExistingUser();
+      if (raw == null) return null;
+      const error = decodeError(raw);
+      if (error === null) dropped('consent form answer');
+      return error ?? { code: -1, message: 'undecodable answer' };
+    },
   };
 }

@@ -22,8 +22,16 @@ import { showPreviewAdOverlay } from './previewAdOverlay';
  *
  * The `ads` query parameter picks a failure mode: `?ads=fail-start` (start-up fails), `?ads=no-fill`
  * (every load fails) or `?ads=never-answers` (start-up never answers).
+ *
+ * The `consent` query parameter plays a user whose region needs consent: with `?consent=show` the preview
+ * has a consent platform, and a start-up with the consent flow on shows the test consent form first and
+ * answers only once it has closed, as AppLovin's flow does with Google's form. Without it the preview has
+ * no consent platform, as a build without one.
  */
 export type PreviewMode = 'normal' | 'fail-start' | 'no-fill' | 'never-answers';
+
+/** Whether the preview plays a user whose region needs the consent form. */
+export type PreviewConsent = 'none' | 'show';
 
 // Start-up answers on the next tick: still asynchronous like the real SDK's, without holding the first frame
 // back. The ads themselves keep a fill delay, so the paths that wait for a load can still be seen.
@@ -44,6 +52,19 @@ const PREVIEW_CONFIGURATION = makeConfiguration({
   appTrackingStatus: null,
 });
 
+const CONSENT_FORM_LABEL = 'Test consent form';
+const CONSENT_FORM_DETAIL =
+  "In place of the consent platform's form, which the ad SDK shows where the user's region needs one (preview: ?consent=show).";
+const CONSENT_BUTTONS = [{ text: 'Consent' }, { text: 'Do not consent' }];
+const CONSENT_FORM_REFUSED: AdError = { code: -1, message: 'Another full-screen layer is showing' };
+
+const GDPR_CONFIGURATION = makeConfiguration({
+  countryCode: 'DE',
+  isTestModeEnabled: true,
+  consentFlowUserGeography: 'GDPR',
+  appTrackingStatus: null,
+});
+
 const FORMAT_LABELS: Readonly<Record<FullScreenFormat, string>> = {
   interstitial: 'Test interstitial ad',
   rewarded: 'Test rewarded ad',
@@ -55,29 +76,55 @@ export function previewModeFrom(search: string): PreviewMode {
   return mode === 'fail-start' || mode === 'no-fill' || mode === 'never-answers' ? mode : 'normal';
 }
 
-/** The web has no build-time ad settings to honour: the preview needs no key and fills every ad unit. */
-export function createPlatformAdSdk(_settings: AdSettings | null): AdSdk {
-  return createPreviewAdSdk(previewModeFrom(globalThis.location?.search ?? ''));
+export function previewConsentFrom(search: string): PreviewConsent {
+  return new URLSearchParams(search).get('consent') === 'show' ? 'show' : 'none';
 }
 
-export function createPreviewAdSdk(mode: PreviewMode): AdSdk {
+/** The web has no build-time ad settings to honour: the preview needs no key and fills every ad unit. */
+export function createPlatformAdSdk(_settings: AdSettings | null): AdSdk {
+  const search = globalThis.location?.search ?? '';
+  return createPreviewAdSdk(previewModeFrom(search), previewConsentFrom(search));
+}
+
+export function createPreviewAdSdk(mode: PreviewMode, consent: PreviewConsent = 'none'): AdSdk {
   let started = false;
+  let initializeCalled = false;
+  let consentFlowOn = false;
   let startUp: Promise<AdSdkConfiguration | null> | null = null;
   const listeners = new Map<FullScreenFormat, FullScreenAdListener>();
   const state = new Map<FullScreenFormat, 'loading' | 'ready'>();
 
   const later = (millis: number, action: () => void) => setTimeout(action, millis);
 
+  const configuration = consent === 'show' ? GDPR_CONFIGURATION : PREVIEW_CONFIGURATION;
+
+  /** Puts the test consent form up and answers once it has closed; refused while another layer is up. */
+  function showConsentForm(): Promise<AdError | null> {
+    if (typeof document === 'undefined') return Promise.resolve(null);
+    return new Promise((resolve) => {
+      const shown = showPreviewAdOverlay({
+        label: CONSENT_FORM_LABEL,
+        detail: CONSENT_FORM_DETAIL,
+        buttons: CONSENT_BUTTONS,
+        kind: 'preview-consent',
+        onClose: () => resolve(null),
+      });
+      if (!shown) resolve(CONSENT_FORM_REFUSED);
+    });
+  }
+
   async function start(): Promise<AdSdkConfiguration | null> {
-    if (started) return PREVIEW_CONFIGURATION;
+    if (started) return configuration;
     if (mode === 'never-answers') return new Promise<never>(() => undefined);
+    // The flow's form comes first; the SDK answers start-up once the user has chosen.
+    if (consent === 'show' && consentFlowOn) await showConsentForm();
     await new Promise((resolve) => later(START_UP_DELAY_MILLIS, () => resolve(undefined)));
     if (mode === 'fail-start') {
       debugLog(adLogLines.errorInitializing('preview start-up failure (?ads=fail-start)'));
       return null;
     }
     started = true;
-    return PREVIEW_CONFIGURATION;
+    return configuration;
   }
 
   /** Puts the test ad up; false when another one is up, as the SDK on Android shows one at a time. */
@@ -119,8 +166,25 @@ export function createPreviewAdSdk(mode: PreviewMode): AdSdk {
 
   return {
     initialize() {
+      initializeCalled = true;
       startUp ??= start();
       return startUp;
+    },
+
+    enableTermsAndPrivacyPolicyFlow() {
+      // As on Android, the flow's settings count only when start-up reads them.
+      if (!initializeCalled) consentFlowOn = true;
+    },
+
+    // Refused before start-up, as the Android module refuses it.
+    hasSupportedCmp() {
+      if (!initializeCalled) return Promise.reject(new Error('The AppLovin SDK is not started'));
+      return Promise.resolve(consent === 'show');
+    },
+
+    showCmpForExistingUser() {
+      if (!initializeCalled) return Promise.reject(new Error('The AppLovin SDK is not started'));
+      return showConsentForm();
     },
 
     setListener(format, listener) {

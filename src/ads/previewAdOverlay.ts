@@ -1,17 +1,35 @@
 /**
- * The web preview's full-screen test ad: a modal layer over the whole page that behaves as an ad's own
+ * The web preview's full-screen test ad, and its test consent form: a modal layer over the whole page that behaves as an ad's own
  * screen does on Android. It takes focus when it opens and keeps it (Tab cycles inside it), Escape closes
  * it before anything under it hears the key, the page under it is inert (no focus, no clicks, out of the
  * accessibility tree), and on closing, focus goes back to what is focused under it. One layer at a time, as
  * on Android: a second ad asked for while one is up is refused.
  */
 
-export interface PreviewAdOverlayOptions {
-  /** The ad's accessible name, shown as its text. */
-  readonly label: string;
-  /** Called once, after the layer has gone and focus has been given back. */
-  readonly onClose: () => void;
+/** A button of the layer; each closes it. */
+export interface PreviewLayerButton {
+  readonly text: string;
+  /** Its accessible name, when other than its text. */
+  readonly name?: string;
 }
+
+export interface PreviewAdOverlayOptions {
+  /** The layer's accessible name, shown as its text. */
+  readonly label: string;
+  /** A line under the label, if any. */
+  readonly detail?: string;
+  /** Its buttons, each of which closes it; unless given, one "Close" named "Close test ad". */
+  readonly buttons?: readonly PreviewLayerButton[];
+  /**
+   * What the layer is, which its label's id begins with: a test ad ("preview-ad", the default) or the test
+   * consent form ("preview-consent"), which Escape does not close: it waits for an answer, as its model does.
+   */
+  readonly kind?: 'preview-ad' | 'preview-consent';
+  /** Called once, after the layer has gone and focus has been given back, with the text of the button used. */
+  readonly onClose: (button: string) => void;
+}
+
+const CLOSE_AD: readonly PreviewLayerButton[] = [{ text: 'Close', name: 'Close test ad' }];
 
 const LAYER_STYLE: Partial<CSSStyleDeclaration> = {
   position: 'fixed',
@@ -37,11 +55,17 @@ let pageFocus: HTMLElement['focus'] | null = null;
  * Opens a test ad over the page; it stays until its Close button or Escape closes it. Answers false, and opens
  * nothing, while another test ad is up.
  */
-export function showPreviewAdOverlay({ label, onClose }: PreviewAdOverlayOptions): boolean {
+export function showPreviewAdOverlay({
+  label,
+  detail,
+  buttons = CLOSE_AD,
+  kind = 'preview-ad',
+  onClose,
+}: PreviewAdOverlayOptions): boolean {
   if (layerUp) return false;
   layerUp = true;
   pageFocus ??= HTMLElement.prototype.focus;
-  const layerId = `preview-ad-${++layers}`;
+  const layerId = `${kind}-${++layers}`;
   const overlay = document.createElement('div');
   overlay.setAttribute('role', 'dialog');
   overlay.setAttribute('aria-modal', 'true');
@@ -51,12 +75,23 @@ export function showPreviewAdOverlay({ label, onClose }: PreviewAdOverlayOptions
   const text = document.createElement('div');
   text.id = `${layerId}-label`;
   text.textContent = label;
-  const close = document.createElement('button');
-  close.type = 'button';
-  close.textContent = 'Close';
-  close.setAttribute('aria-label', 'Close test ad');
-  Object.assign(close.style, { font: '18px sans-serif', padding: '8px 24px', minWidth: '48px', minHeight: '48px' });
-  overlay.append(text, close);
+  overlay.append(text);
+  if (detail !== undefined) {
+    const line = document.createElement('div');
+    line.textContent = detail;
+    Object.assign(line.style, { font: '16px sans-serif', maxWidth: '90%', textAlign: 'center' });
+    overlay.append(line);
+  }
+  const controls = buttons.map(({ text: buttonText, name }) => {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.textContent = buttonText;
+    if (name !== undefined) button.setAttribute('aria-label', name);
+    Object.assign(button.style, { font: '18px sans-serif', padding: '8px 24px', minWidth: '48px', minHeight: '48px' });
+    button.addEventListener('click', () => finish(buttonText));
+    overlay.append(button);
+    return button;
+  });
 
   // What had focus when the ad opened, and the latest element the page under it asked to focus since: the
   // app goes on (a dialog opens under an interstitial and focuses its heading), and that focus waits here.
@@ -84,7 +119,8 @@ export function showPreviewAdOverlay({ label, onClose }: PreviewAdOverlayOptions
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape') {
       swallow(event);
-      finish();
+      if (kind === 'preview-consent') return;
+      finish('Escape');
       // The key's release comes after the ad has gone; it belongs to the ad, not to the page.
       window.addEventListener('keyup', swallowEscapeRelease, true);
       return;
@@ -110,7 +146,7 @@ export function showPreviewAdOverlay({ label, onClose }: PreviewAdOverlayOptions
   };
 
   let closed = false;
-  function finish(): void {
+  function finish(button: string): void {
     if (closed) return;
     closed = true;
     window.removeEventListener('keydown', onKeyDown, true);
@@ -122,10 +158,9 @@ export function showPreviewAdOverlay({ label, onClose }: PreviewAdOverlayOptions
     overlay.remove();
     const back = [focusWanted, opener].find((element) => element !== null && element.isConnected);
     back?.focus({ preventScroll: true });
-    onClose();
+    onClose(button);
   }
 
-  close.addEventListener('click', finish);
   overlay.addEventListener('keydown', keepInside);
   overlay.addEventListener('keyup', keepInside);
   // On the window and in the capture phase, so that the ad hears a key before anything of the page does.
@@ -134,7 +169,7 @@ export function showPreviewAdOverlay({ label, onClose }: PreviewAdOverlayOptions
   for (const element of Array.from(document.body.children)) makeInert(element);
   newLayers.observe(document.body, { childList: true });
   document.body.append(overlay);
-  nativeFocus.call(close, { preventScroll: true });
+  nativeFocus.call(controls[0], { preventScroll: true });
   return true;
 }
 

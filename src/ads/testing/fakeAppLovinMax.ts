@@ -10,6 +10,10 @@ export interface FakeAppLovinMaxOptions {
   readonly isTablet?: () => Promise<boolean>;
   /** What every format answers when asked whether an ad is ready; true unless told. */
   readonly adReady?: boolean;
+  /** The answer to `hasSupportedCmp`: no consent platform unless told. */
+  readonly hasSupportedCmp?: () => Promise<boolean>;
+  /** The answer to `showCmpForExistingUser`: null (shown and closed) unless told. */
+  readonly showCmpForExistingUser?: () => Promise<unknown>;
 }
 
 export interface FakeAppLovinMax {
@@ -42,8 +46,21 @@ export function fakeAppLovinMax(options: FakeAppLovinMaxOptions = {}): FakeAppLo
           },
       },
     );
+  // What the Android module answers (android/src/main/java/com/applovin/reactnative/AppLovinMAXModuleImpl.java):
+  // the three flow setters return nothing (lines 396-409); hasSupportedCmp rejects before initialize and then
+  // resolves with a boolean (lines 448-457); showCmpForExistingUser resolves with null or a map of code,
+  // message, cmpCode and cmpMessage, and rejects before initialize or without an activity (lines 416-446).
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      void calls.push(`AppLovinMAX.${name}(${args.map((a) => JSON.stringify(a)).join(', ')})`);
   const max = {
     AppLovinMAX: {
+      setTermsAndPrivacyPolicyFlowEnabled: record('setTermsAndPrivacyPolicyFlowEnabled'),
+      setPrivacyPolicyUrl: record('setPrivacyPolicyUrl'),
+      setTermsOfServiceUrl: record('setTermsOfServiceUrl'),
+      hasSupportedCmp: options.hasSupportedCmp ?? (() => Promise.resolve(false)),
+      showCmpForExistingUser: options.showCmpForExistingUser ?? (() => Promise.resolve(null)),
       isInitialized: options.isInitialized ?? (() => Promise.resolve(false)),
       isTablet: options.isTablet ?? (() => Promise.resolve(false)),
       initialize:

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { AdHelper, type MicrosecondClock } from '../AdHelper';
 import {
   makeConfiguration,
+  type AdError,
   type AdSdk,
   type AdSdkConfiguration,
   type BannerViewProps,
@@ -58,7 +59,8 @@ interface Pending<T> {
 /**
  * An ad SDK whose answers and events the test drives. Every call the helper makes is written to `calls`
  * ("initialize", "setListener interstitial", "load appOpen d000000000000004", "isAdReady appOpen ...",
- * "show interstitial ...", "banner mount b000000000000001 320x50").
+ * "show interstitial ...", "banner mount b000000000000001 320x50", "consent flow on https://... https://...",
+ * "hasSupportedCmp", "showCmpForExistingUser").
  *
  * By default start-up answers at once with `TEST_CONFIGURATION` and every readiness question with false;
  * `holdStartUp()` / `holdReadiness()` keep the answers back until `answerStartUp` / `answerReady`.
@@ -131,6 +133,26 @@ export class ScriptedAdSdk implements AdSdk {
     this.calls.push(`show ${format} ${adUnitId}`);
   }
 
+  enableTermsAndPrivacyPolicyFlow(privacyPolicyUrl: string, termsOfServiceUrl: string): void {
+    this.calls.push(`consent flow on ${privacyPolicyUrl} ${termsOfServiceUrl}`);
+  }
+
+  /** The answer to `hasSupportedCmp`: no consent platform unless `offerCmp` says otherwise. */
+  private _hasSupportedCmp: boolean | Error = false;
+  private readonly _pendingConsentForms: Pending<AdError | null>[] = [];
+
+  hasSupportedCmp(): Promise<boolean> {
+    this.calls.push('hasSupportedCmp');
+    const answer = this._hasSupportedCmp;
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  }
+
+  /** The form stays up until `closeConsentForm`. */
+  showCmpForExistingUser(): Promise<AdError | null> {
+    this.calls.push('showCmpForExistingUser');
+    return new Promise((resolve) => this._pendingConsentForms.push({ resolve }));
+  }
+
   // --- The test side ------------------------------------------------------------------------------------
 
   /** Keeps start-up answers back until `answerStartUp`. */
@@ -143,6 +165,17 @@ export class ScriptedAdSdk implements AdSdk {
   answerStartUp(configuration: AdSdkConfiguration | null): void {
     this._startUpAnswer = configuration;
     for (const pending of this._pendingStartUps.splice(0)) pending.resolve(configuration);
+  }
+
+  /** What `hasSupportedCmp` answers from now on; an error makes it reject. */
+  offerCmp(answer: boolean | Error = true): this {
+    this._hasSupportedCmp = answer;
+    return this;
+  }
+
+  /** Closes the consent form shown again, answering with `error` (`null`: shown and closed). */
+  closeConsentForm(error: AdError | null = null): void {
+    for (const pending of this._pendingConsentForms.splice(0)) pending.resolve(error);
   }
 
   /** Keeps readiness answers back until `answerReady`. */

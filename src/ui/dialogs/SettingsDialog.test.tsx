@@ -1,9 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Text } from 'react-native';
 import { Button } from './kit/paperDialogParts';
 
 import { SettingsDialog } from './SettingsDialog';
+import { AdHelper } from '../../ads/AdHelper';
+import { answered, ScriptedAdSdk, TEST_AD_SETTINGS, TEST_CONFIGURATION } from '../../ads/testing/scriptedAdSdk';
 import { getSwitch, switchIsOn, switchOnColor } from '../testing/platformSwitch';
 import { theme } from '../base/theme';
 import { pressBackButton, renderInApp, setUpDialogTests, settle } from '../testing/screenHarness';
@@ -69,5 +71,56 @@ describe('SettingsDialog', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Open' }));
     settle();
     expect(switchIsOn(theSwitch())).toBe(false);
+  });
+});
+
+describe('Privacy choices', () => {
+  const row = () => screen.queryByRole('button', { name: 'Privacy choices' });
+  let sdk: ScriptedAdSdk;
+
+  /** A build with the consent flow on, whose SDK has a consent platform unless told; start-up held. */
+  function install(hasCmp = true): void {
+    sdk = new ScriptedAdSdk().offerCmp(hasCmp).holdStartUp();
+    AdHelper.installSdkForTesting(sdk, undefined, {
+      ...TEST_AD_SETTINGS,
+      privacyPolicyUrl: 'https://world-clock.example.com/privacy',
+      termsOfServiceUrl: 'https://world-clock.example.com/terms',
+    });
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  }
+
+  async function startUp(): Promise<void> {
+    const starting = AdHelper.initialize();
+    sdk.answerStartUp(TEST_CONFIGURATION);
+    await act(() => starting);
+    await answered();
+  }
+
+  it('appears under the switch once the SDK says it has a consent platform, and opens its form', async () => {
+    install();
+    renderInApp(<Harness />);
+    expect(row()).toBeNull();
+
+    await startUp();
+    // TalkBack finds it as one stop, a button by its name, right after the switch.
+    const order = screen.getAllByTestId(/^settings-(switch|privacy-choices)$/).map((element) => element.props.testID);
+    expect(order).toEqual(['settings-switch', 'settings-privacy-choices']);
+    expect(row()!.props.accessible).not.toBe(false);
+    fireEvent.press(row()!);
+    fireEvent.press(row()!);
+    expect(sdk.calls.filter((call) => call === 'showCmpForExistingUser')).toHaveLength(1);
+
+    // The form has closed: the row opens it again.
+    await act(async () => sdk.closeConsentForm());
+    fireEvent.press(row()!);
+    expect(sdk.calls.filter((call) => call === 'showCmpForExistingUser')).toHaveLength(2);
+  });
+
+  it('stays away where the SDK has no consent platform', async () => {
+    install(false);
+    renderInApp(<Harness />);
+    await startUp();
+    expect(row()).toBeNull();
+    expect(theSwitch()).toBeTruthy();
   });
 });

@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Switch, Text, TouchableRipple } from './kit/paperDialogParts';
 
+import { AdHelper } from '../../ads/AdHelper';
 import { DialogCloseAction, DialogHeading, ModalDialog } from './kit/DialogKit';
 import { useAppTheme } from '../base/theme';
 import { MIN_TOUCH_TARGET } from '../base/TouchArea';
@@ -16,11 +17,20 @@ export interface SettingsDialogProps {
 }
 
 const SWITCH_TITLE = 'Use 24-hour format';
+const PRIVACY_CHOICES = 'Privacy choices';
 
-/** The app's one setting: whether times show in 24-hour form. */
+const { privacyChoices } = AdHelper;
+const showPrivacyChoices = () => void AdHelper.showPrivacyChoices();
+
+/**
+ * The app's one setting: whether times show in 24-hour form. Under it, where the ad SDK has a consent
+ * platform, "Privacy choices" opens the consent form again: the law lets a user change their mind at any
+ * time, so the choice made at the first start must stay within reach.
+ */
 export function SettingsDialog({ visible, onDismiss, is24HourFormat, onToggle }: SettingsDialogProps) {
   const theme = useAppTheme();
   const toggle = () => onToggle(!is24HourFormat);
+  const privacyChoicesOffered = useSyncExternalStore(privacyChoices.subscribe, privacyChoices.offered);
   return (
     <ModalDialog visible={visible} onDismiss={onDismiss} testID="settings-dialog">
       <DialogHeading title="Settings" />
@@ -47,6 +57,20 @@ export function SettingsDialog({ visible, onDismiss, is24HourFormat, onToggle }:
             />
           </View>
         </TouchableRipple>
+        {privacyChoicesOffered ? (
+          <TouchableRipple
+            onPress={showPrivacyChoices}
+            accessibilityRole="button"
+            accessibilityLabel={PRIVACY_CHOICES}
+            testID="settings-privacy-choices"
+          >
+            <View style={styles.row}>
+              <Text variant="bodyLarge" style={styles.title}>
+                {PRIVACY_CHOICES}
+              </Text>
+            </View>
+          </TouchableRipple>
+        ) : null}
       </Dialog.Content>
       <DialogCloseAction onPress={onDismiss} />
     </ModalDialog>
