@@ -25,6 +25,10 @@ test('the development build prints no warning or error from start through every 
   await page.keyboard.press('Escape');
   await expect(details).toHaveCount(0);
 
+  await openDetails(page, 'Africa/Accra');
+  await page.goBack({ waitUntil: 'commit' });
+  await expect(details).toHaveCount(0);
+
   await switchTo12HourForm(page);
   await expect(page.getByTestId('live-time').first()).toHaveText(/ (AM|PM)$/);
 

@@ -1,10 +1,13 @@
 /**
  * The web preview's full-screen test ad: a modal layer over the whole page that behaves as an ad's own
  * screen does on Android. It takes focus when it opens and keeps it (Tab cycles inside it), Escape closes
- * it before anything under it hears the key, the page under it is inert (no focus, no clicks, out of the
- * accessibility tree), and on closing, focus goes back to what is focused under it. One layer at a time, as
- * on Android: a second ad asked for while one is up is refused.
+ * it before anything under it hears the key, the browser's back closes it as Android's back does, the page
+ * under it is inert (no focus, no clicks, out of the accessibility tree), and on closing, focus goes back to
+ * what is focused under it. One layer at a time, as on Android: a second ad asked for while one is up is
+ * refused.
  */
+
+import { openBackLayer } from '../core/backLayers';
 
 export interface PreviewAdOverlayOptions {
   /** The ad's accessible name, shown as its text. */
@@ -113,6 +116,7 @@ export function showPreviewAdOverlay({ label, onClose }: PreviewAdOverlayOptions
   function finish(): void {
     if (closed) return;
     closed = true;
+    releaseBack();
     window.removeEventListener('keydown', onKeyDown, true);
     window.removeEventListener('keyup', onKeyUp, true);
     newLayers.disconnect();
@@ -125,6 +129,8 @@ export function showPreviewAdOverlay({ label, onClose }: PreviewAdOverlayOptions
     onClose();
   }
 
+  // Over every dialog, the one that opens under it included: back closes the ad first.
+  const releaseBack = openBackLayer(window, finish, true);
   close.addEventListener('click', finish);
   overlay.addEventListener('keydown', keepInside);
   overlay.addEventListener('keyup', keepInside);

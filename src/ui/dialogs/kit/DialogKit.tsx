@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { Button, Dialog } from './paperDialogParts';
 
+import { openBackLayer } from '../../../core/backLayers';
 import { breakAnywhere } from '../../base/breakAnywhere';
 import { domElement, onWeb } from '../../base/screenBehindDialogs';
 import { useAppTheme } from '../../base/theme';
@@ -48,7 +49,7 @@ function nextTabStop(stops: HTMLElement[], from: Element | null, backwards: bool
 }
 
 /**
- * While `visible`, on the web: Escape dismisses, and Tab and Shift+Tab cycle through the dialog's own tab
+ * While `visible`, on the web: Escape and the browser's back dismiss, and Tab and Shift+Tab cycle through the dialog's own tab
  * stops instead of leaving it. Keys meant for a modal layer over the dialog are left to that layer.
  */
 function useWebModalKeys(visible: boolean, onDismiss: () => void, root: React.RefObject<HostInstance | null>): void {
@@ -75,6 +76,13 @@ function useWebModalKeys(visible: boolean, onDismiss: () => void, root: React.Re
     document.addEventListener('keydown', onKeyDown, true);
     return () => document.removeEventListener('keydown', onKeyDown, true);
   }, [visible, root]);
+
+  // The browser's back closes the dialog, as Android's back does; closed any other way, it takes its
+  // history entry back out, so that back with no dialog open leaves the page as before.
+  useEffect(() => {
+    if (!visible || !onWeb) return undefined;
+    return openBackLayer(window, () => dismiss.current());
+  }, [visible]);
 }
 
 interface DialogContextValue {
