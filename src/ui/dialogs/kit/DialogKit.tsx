@@ -81,8 +81,34 @@ function useWebModalKeys(visible: boolean, onDismiss: () => void, root: React.Re
   // history entry back out, so that back with no dialog open leaves the page as before.
   useEffect(() => {
     if (!visible || !onWeb) return undefined;
-    return openBackLayer(window, () => dismiss.current());
+    const releaseBack = openBackLayer(window, () => dismiss.current());
+    return () => {
+      releaseBack();
+      holdHoverUntilPointerMoves();
+    };
   }, [visible]);
+}
+
+let hoverHeld = false;
+
+/**
+ * Keeps the screen under a closing dialog from taking on a hover look before the pointer moves. Once the
+ * dialog has gone, the browser tells whatever now lies under the pointer's last place that the mouse
+ * entered it (after a tap as well), though nothing moved: the card under a tapped Close would stay lit.
+ * Hover begins again with the pointer's next move or press.
+ */
+function holdHoverUntilPointerMoves(): void {
+  if (hoverHeld) return;
+  hoverHeld = true;
+  const swallow = (event: Event) => event.stopPropagation();
+  const release = () => {
+    hoverHeld = false;
+    for (const type of ['pointerover', 'pointerenter']) window.removeEventListener(type, swallow, true);
+    for (const type of ['pointermove', 'pointerdown']) window.removeEventListener(type, release, true);
+  };
+  // Captured at the window: enter events do not bubble, but each passes the window on its way down.
+  for (const type of ['pointerover', 'pointerenter']) window.addEventListener(type, swallow, true);
+  for (const type of ['pointermove', 'pointerdown']) window.addEventListener(type, release, true);
 }
 
 interface DialogContextValue {
