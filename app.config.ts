@@ -39,7 +39,12 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig =>
       android: {
         package: 'com.worldclock.app',
         softwareKeyboardLayoutMode: 'resize',
-        adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: SCREEN_BACKGROUND },
+        adaptiveIcon: {
+          foregroundImage: './assets/adaptive-icon.png',
+          backgroundColor: SCREEN_BACKGROUND,
+          // The themed icon of Android 13 and later, tinted by the launcher.
+          monochromeImage: './assets/adaptive-icon-monochrome.png',
+        },
         permissions: ['android.permission.INTERNET', 'com.google.android.gms.permission.AD_ID'],
         // The template's own permissions, which the app never uses; `permissions` only adds to them.
         blockedPermissions: [

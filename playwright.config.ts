@@ -14,8 +14,9 @@ const PORT = Number((process.env.E2E_PORT ??= String(freePort())));
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
-  // The soak runs on its own, with its own time bound (npm run test:soak).
-  testIgnore: '**/soak.e2e.ts',
+  // The soak runs on its own, with its own time bound (npm run test:soak), and the development build's test
+  // on its own server (playwright.dev.config.ts, the second half of npm run test:e2e).
+  testIgnore: ['**/soak.e2e.ts', '**/devConsole.e2e.ts'],
   timeout: 60_000,
   fullyParallel: true,
   workers: 4,

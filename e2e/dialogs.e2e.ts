@@ -1,21 +1,7 @@
-import { copyFileSync, mkdirSync } from 'node:fs';
-
 import { expect, test, type Page } from '@playwright/test';
 
 import { namesTopToBottom } from './cardOrder';
 import { openDetails, openScreen } from './screenActions';
-
-// Screenshots land in e2e/screenshots/ (not committed); with UPDATE_DOCS=1 the phone's copies also
-// replace the README's pictures in docs/.
-async function screenshotDialog(page: Page, name: string, projectName: string): Promise<void> {
-  mkdirSync('e2e/screenshots', { recursive: true });
-  const path = `e2e/screenshots/${name}-${projectName}.png`;
-  await page.screenshot({ path });
-  if (projectName === 'phone' && process.env.UPDATE_DOCS === '1') {
-    mkdirSync('docs', { recursive: true });
-    copyFileSync(path, `docs/${name}.png`);
-  }
-}
 
 // The cards' live times, read from the page.
 async function visibleTimes(page: Page): Promise<string[]> {
@@ -35,9 +21,7 @@ test.afterEach(() => {
   expect(pageErrors).toEqual([]);
 });
 
-test('the details of Asia/Kathmandu: offset, abbreviation, a ticking clock and its analog face', async ({
-  page,
-}, testInfo) => {
+test('the details of Asia/Kathmandu: offset, abbreviation, a ticking clock and its analog face', async ({ page }) => {
   await page.getByLabel('Search time zones').fill('kathmandu');
   await openDetails(page, 'Asia/Kathmandu');
 
@@ -57,8 +41,6 @@ test('the details of Asia/Kathmandu: offset, abbreviation, a ticking clock and i
   await expect(face.locator('circle[fill="none"]')).toHaveCount(1);
   await expect(face.locator('line[stroke-linecap="round"]')).toHaveCount(3);
   await expect(page.getByRole('img', { name: /^Analog clock showing \d\d:\d\d:\d\d$/ })).toBeVisible();
-
-  await screenshotDialog(page, 'dialog-details', testInfo.project.name);
 
   await dialog.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(dialog).toHaveCount(0);
@@ -96,9 +78,7 @@ test('the details dialog closes by a tap on the barrier and by Escape', async ({
   await expect(dialog).toHaveCount(0);
 });
 
-test('a custom zone added with a negative fractional offset is the last card, with its details', async ({
-  page,
-}, testInfo) => {
+test('a custom zone added with a negative fractional offset is the last card, with its details', async ({ page }) => {
   await page.getByLabel('Add time zone').click();
   const dialog = page.getByTestId('add-time-zone-dialog');
   await expect(dialog.getByRole('heading', { name: 'Add Time Zone' })).toBeVisible();
@@ -113,7 +93,6 @@ test('a custom zone added with a negative fractional offset is the last card, wi
   await expect(offset).toHaveValue('-3.5');
   // The focused field's label floats up over 150 ms.
   await page.waitForTimeout(500);
-  await screenshotDialog(page, 'dialog-add', testInfo.project.name);
 
   await dialog.getByRole('button', { name: 'Add' }).click();
   await expect(dialog).toHaveCount(0);
@@ -145,7 +124,7 @@ test('the add dialog opens with empty fields every time', async ({ page }) => {
   await expect(dialog.getByLabel('City Name')).not.toBeFocused();
 });
 
-test('turning the 24-hour setting off shows AM or PM on every visible card at once', async ({ page }, testInfo) => {
+test('turning the 24-hour setting off shows AM or PM on every visible card at once', async ({ page }) => {
   await expect.poll(async () => (await visibleTimes(page)).length).toBeGreaterThan(0);
   expect((await visibleTimes(page)).every((t) => /^\d\d:\d\d$/.test(t))).toBe(true);
 
@@ -156,9 +135,6 @@ test('turning the 24-hour setting off shows AM or PM on every visible card at on
   await toggle.click();
   await expect(toggle).not.toBeChecked();
   await expect.poll(async () => (await visibleTimes(page)).every((t) => /^\d\d:\d\d (AM|PM)$/.test(t))).toBe(true);
-  // Away from the row, so the shot shows no hover highlight.
-  await page.mouse.move(1, 1);
-  await screenshotDialog(page, 'dialog-settings', testInfo.project.name);
 
   // The row toggles too.
   await dialog.getByText('Use 24-hour format', { exact: true }).click();

@@ -1,5 +1,3 @@
-import { copyFileSync, mkdirSync } from 'node:fs';
-
 import { expect, test, type Page } from '@playwright/test';
 
 import { namesTopToBottom } from './cardOrder';
@@ -83,20 +81,6 @@ test('the banner area measures the size of the device class, centred under the l
   expect({ width: Math.round(box!.width), height: Math.round(box!.height) }).toEqual(expected);
   expect(Math.abs(box!.x + box!.width / 2 - viewport!.width / 2)).toBeLessThanOrEqual(1);
   expect(box!.y + box!.height).toBeLessThanOrEqual(viewport!.height);
-});
-
-test('screenshot of the settled screen', async ({ page }, testInfo) => {
-  await openScreen(page);
-  // Title typed, add button grown, cards entered, test banner filled.
-  await expect(page.getByTestId('preview-banner')).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(3_000);
-  const path = `e2e/screenshots/screen-${testInfo.project.name}.png`;
-  await page.screenshot({ path });
-  // With UPDATE_DOCS=1 the phone's shot also replaces the README's picture.
-  if (testInfo.project.name === 'phone' && process.env.UPDATE_DOCS === '1') {
-    mkdirSync('docs', { recursive: true });
-    copyFileSync(path, 'docs/screenshot-phone.png');
-  }
 });
 
 test('the page shows the screen colour from its first paint, before the script has run', async ({ page }) => {

@@ -25,6 +25,45 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(2_500);
 }
 
+/**
+ * The screen at rest, as a picture of it shows it: the test banner in its area, the title typed out with
+ * its cursor gone for good, every card's entrance over, no ripple left and every layer over the screen (a
+ * dialog) at its full opacity, all of it for longer than the cursor's blink.
+ */
+export async function atRest(page: Page): Promise<void> {
+  await expect(page.getByTestId('preview-banner')).toBeVisible({ timeout: 10_000 });
+  await page.waitForFunction(
+    (title) => {
+      const at = window as unknown as { atRestSince?: number };
+      const heading = document.querySelector('[data-testid="typed-title"]');
+      const typed = heading?.querySelector('[data-testid="typed-title-text"]')?.textContent === title;
+      const cursor = heading?.lastElementChild;
+      const cursorGone = cursor != null && getComputedStyle(cursor).color === 'rgba(0, 0, 0, 0)';
+      const whole = (element: Element) => {
+        const style = getComputedStyle(element);
+        return style.opacity === '1' && (style.transform === 'none' || style.transform === 'matrix(1, 0, 0, 1, 0, 0)');
+      };
+      const entered = Array.from(document.querySelectorAll('[data-testid="entering-card"]')).every(whole);
+      const dialogsWhole = Array.from(document.querySelectorAll('[role="dialog"]')).every((dialog) => {
+        for (let element: Element | null = dialog; element !== null; element = element.parentElement) {
+          if (!whole(element)) return false;
+        }
+        return true;
+      });
+      const noRipple = document.querySelector('[data-paper-ripple]') === null;
+      if (!(typed && cursorGone && entered && dialogsWhole && noRipple)) {
+        at.atRestSince = undefined;
+        return false;
+      }
+      at.atRestSince ??= performance.now();
+      // The cursor blinks in steps of 100 ms: hidden this long, it has stopped.
+      return performance.now() - at.atRestSince >= 400;
+    },
+    'World Clock',
+    { polling: 50, timeout: 15_000 },
+  );
+}
+
 export async function search(page: Page, text: string): Promise<void> {
   await page.getByLabel('Search time zones').fill(text);
 }

@@ -336,6 +336,28 @@ export function checkAdaptiveIcon(readIcon: (name: string) => string | undefined
   return pass(name, 'ic_launcher and ic_launcher_round with background and foreground layers');
 }
 
+const ICON_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+/**
+ * Whether Android 13 and later can theme the launcher icon: both adaptive icons (`readIcon` by name) have a
+ * <monochrome> layer, and the mipmap it names is there at every density (`hasMipmap` by density and name).
+ */
+export function checkMonochromeIcon(
+  readIcon: (name: string) => string | undefined,
+  hasMipmap: (density: string, name: string) => boolean,
+): CheckResult {
+  const name = 'themed icon layer';
+  for (const icon of ['ic_launcher', 'ic_launcher_round']) {
+    const drawable = startTags(readIcon(icon) ?? '', 'monochrome')[0]?.['android:drawable'];
+    const mipmap = drawable && /^@mipmap\/(.+)$/.exec(drawable)?.[1];
+    if (!mipmap) return fail(name, `res/mipmap-anydpi-v26/${icon}.xml has no <monochrome> layer of a mipmap`);
+    const missing = ICON_DENSITIES.filter((density) => !hasMipmap(density, mipmap));
+    if (missing.length > 0)
+      return fail(name, `${drawable} is missing in ${missing.map((d) => `mipmap-${d}`).join(', ')}`);
+  }
+  return pass(name, 'ic_launcher and ic_launcher_round with a monochrome layer at every density');
+}
+
 /**
  * Whether the launcher icons and the splash image are the app's own: none of `images` (paths under
  * res/ with their bytes, undefined where missing) is byte for byte the prebuild template's (`template`).
@@ -630,6 +652,12 @@ async function main(): Promise<number> {
         ),
       );
       report(checkAdaptiveIcon((icon) => readIfExists(path.join(res, 'mipmap-anydpi-v26', `${icon}.xml`))));
+      report(
+        checkMonochromeIcon(
+          (icon) => readIfExists(path.join(res, 'mipmap-anydpi-v26', `${icon}.xml`)),
+          (density, mipmap) => fs.existsSync(path.join(res, `mipmap-${density}`, `${mipmap}.webp`)),
+        ),
+      );
       const expoDir = path.dirname(require.resolve('expo/package.json', { paths: [copy] }));
       report(
         checkOwnImages(

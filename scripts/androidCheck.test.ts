@@ -12,6 +12,7 @@ import {
   gradleValue,
   APP_PERMISSIONS,
   checkAdaptiveIcon,
+  checkMonochromeIcon,
   checkNoFontAssets,
   checkOwnImages,
   checkSplashRegistered,
@@ -261,6 +262,40 @@ describe('checkAdaptiveIcon', () => {
     ],
   ])('fails with %s', (_, read, reason) => {
     expect(checkAdaptiveIcon(read)).toMatchObject({ ok: false, detail: expect.stringMatching(reason) });
+  });
+});
+
+describe('checkMonochromeIcon', () => {
+  const withMonochrome =
+    '<adaptive-icon><background android:drawable="@color/iconBackground"/><foreground android:drawable="@mipmap/ic_launcher_foreground"/><monochrome android:drawable="@mipmap/ic_launcher_monochrome"/></adaptive-icon>';
+  const everyDensity = () => true;
+
+  it('passes when both launcher icons have a monochrome layer drawn at every density', () => {
+    expect(checkMonochromeIcon(() => withMonochrome, everyDensity).ok).toBe(true);
+  });
+
+  it.each([
+    [
+      'no monochrome layer',
+      () => withMonochrome.replace(/<monochrome[^>]*>/, ''),
+      everyDensity,
+      /ic_launcher.xml has no/,
+    ],
+    [
+      'the layer commented out of the round icon',
+      (icon: string) =>
+        icon === 'ic_launcher' ? withMonochrome : withMonochrome.replace(/(<monochrome[^>]*>)/, '<!--$1-->'),
+      everyDensity,
+      /ic_launcher_round.xml has no/,
+    ],
+    [
+      'its image missing at one density',
+      () => withMonochrome,
+      (density: string) => density !== 'xxhdpi',
+      /@mipmap\/ic_launcher_monochrome is missing in mipmap-xxhdpi$/,
+    ],
+  ])('fails with %s', (_, read, hasMipmap, reason) => {
+    expect(checkMonochromeIcon(read, hasMipmap)).toMatchObject({ ok: false, detail: expect.stringMatching(reason) });
   });
 });
 

@@ -11,7 +11,11 @@ import { APP_IMAGES, IMAGE_COLORS, appImageSvg } from './appImages';
 
 describe("the app's launcher icon, adaptive icon layer and splash image", () => {
   it("are drawn in the screen's own colours", () => {
-    expect(IMAGE_COLORS).toEqual({ background: palette.screenBackground, disc: palette.card, face: palette.primary });
+    expect(IMAGE_COLORS).toEqual({
+      background: palette.screenBackground,
+      disc: palette.titleMediumText,
+      face: palette.card,
+    });
   });
 
   it.each(APP_IMAGES.map((image) => [image.file, image] as const))(
@@ -23,8 +27,30 @@ describe("the app's launcher icon, adaptive icon layer and splash image", () => 
     },
   );
 
-  it("keeps the adaptive icon's face inside the middle 66 dp of its 108 dp layer, which every mask shows", () => {
-    const layer = APP_IMAGES.find((image) => image.file === 'adaptive-icon.png')!;
-    expect(2 * layer.discShare).toBeLessThanOrEqual(66 / 108);
+  it.each(['adaptive-icon.png', 'adaptive-icon-monochrome.png'])(
+    'keeps the face of %s inside the middle 66 dp of its 108 dp layer, which every mask shows',
+    (file) => {
+      const layer = APP_IMAGES.find((image) => image.file === file)!;
+      expect(2 * layer.discShare).toBeLessThanOrEqual(66 / 108);
+    },
+  );
+
+  it('draws the themed layer in one colour, since Android keeps only its alpha and tints it', () => {
+    const layer = APP_IMAGES.find((image) => image.look === 'monochrome')!;
+    const pixels = new Resvg(appImageSvg(layer), { fitTo: { mode: 'width', value: 64 } }).render().pixels;
+    const colours = new Set<string>();
+    let drawn = 0;
+    for (let i = 0; i < pixels.length; i += 4) {
+      if (pixels[i + 3] === 0) continue;
+      drawn++;
+      // Premultiplied by alpha: a pixel of the one colour at any coverage keeps red = green = blue = alpha.
+      colours.add(
+        pixels[i] === pixels[i + 3] && pixels[i + 1] === pixels[i + 3] && pixels[i + 2] === pixels[i + 3]
+          ? 'white'
+          : `${pixels[i]}`,
+      );
+    }
+    expect(drawn).toBeGreaterThan(0);
+    expect([...colours]).toEqual(['white']);
   });
 });

@@ -1,10 +1,13 @@
 /**
  * The web preview's full-screen test ad, and its test consent form: a modal layer over the whole page that behaves as an ad's own
  * screen does on Android. It takes focus when it opens and keeps it (Tab cycles inside it), Escape closes
- * it before anything under it hears the key, the page under it is inert (no focus, no clicks, out of the
- * accessibility tree), and on closing, focus goes back to what is focused under it. One layer at a time, as
- * on Android: a second ad asked for while one is up is refused.
+ * it before anything under it hears the key, the browser's back closes it as Android's back does, the page
+ * under it is inert (no focus, no clicks, out of the accessibility tree), and on closing, focus goes back to
+ * what is focused under it. One layer at a time, as on Android: a second ad asked for while one is up is
+ * refused.
  */
+
+import { openBackLayer } from '../core/backLayers';
 
 /** A button of the layer; each closes it. */
 export interface PreviewLayerButton {
@@ -149,6 +152,7 @@ export function showPreviewAdOverlay({
   function finish(button: string): void {
     if (closed) return;
     closed = true;
+    releaseBack();
     window.removeEventListener('keydown', onKeyDown, true);
     window.removeEventListener('keyup', onKeyUp, true);
     newLayers.disconnect();
@@ -161,6 +165,13 @@ export function showPreviewAdOverlay({
     onClose(button);
   }
 
+  // Over every dialog, the one that opens under it included: back closes the ad first. The consent form
+  // waits for an answer, as Escape shows: back leaves it up, and it takes a new entry for the next back.
+  let releaseBack = () => {};
+  const holdBack = () => {
+    releaseBack = openBackLayer(window, kind === 'preview-consent' ? holdBack : () => finish('Back'), true);
+  };
+  holdBack();
   overlay.addEventListener('keydown', keepInside);
   overlay.addEventListener('keyup', keepInside);
   // On the window and in the capture phase, so that the ad hears a key before anything of the page does.

@@ -63,8 +63,9 @@ export function AppIcon({
       testID,
       pointerEvents: 'none',
       'aria-hidden': ariaHidden,
-      // Android's own flag; the web's SVG element would take it as an unknown attribute.
-      importantForAccessibility: Platform.OS === 'web' ? undefined : importantForAccessibility,
+      // Android's own flag, left out on the web altogether: react-native-svg hands every prop it is given to
+      // the <svg> element, and React warns of the unknown attribute even when its value is undefined.
+      ...(Platform.OS === 'web' ? {} : { importantForAccessibility }),
     },
     path === undefined ? null : createElement(Path, { d: path, fill: color }),
   );

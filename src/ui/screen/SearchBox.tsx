@@ -107,13 +107,14 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {}),
   },
   // On the web, where the keyboard moves the focus, the rounded box shows where it is; on Android the
-  // field's cursor does.
+  // field's cursor does. The ring lies along the box's edge on its inside, so that it stays within the
+  // cards' column and off the gap to the add button.
   focusedBox: Platform.select({
     web: {
       outlineStyle: 'solid',
       outlineWidth: sizes.searchFocusRing,
       outlineColor: theme.colors.onSurface,
-      outlineOffset: sizes.searchFocusRing,
+      outlineOffset: -sizes.searchFocusRing,
     },
     default: {},
   }),

@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { Button, Dialog } from './paperDialogParts';
 
+import { openBackLayer } from '../../../core/backLayers';
 import { breakAnywhere } from '../../base/breakAnywhere';
 import { domElement, onWeb } from '../../base/screenBehindDialogs';
 import { useAppTheme } from '../../base/theme';
@@ -48,7 +49,7 @@ function nextTabStop(stops: HTMLElement[], from: Element | null, backwards: bool
 }
 
 /**
- * While `visible`, on the web: Escape dismisses, and Tab and Shift+Tab cycle through the dialog's own tab
+ * While `visible`, on the web: Escape and the browser's back dismiss, and Tab and Shift+Tab cycle through the dialog's own tab
  * stops instead of leaving it. Keys meant for a modal layer over the dialog are left to that layer.
  */
 function useWebModalKeys(visible: boolean, onDismiss: () => void, root: React.RefObject<HostInstance | null>): void {
@@ -75,6 +76,39 @@ function useWebModalKeys(visible: boolean, onDismiss: () => void, root: React.Re
     document.addEventListener('keydown', onKeyDown, true);
     return () => document.removeEventListener('keydown', onKeyDown, true);
   }, [visible, root]);
+
+  // The browser's back closes the dialog, as Android's back does; closed any other way, it takes its
+  // history entry back out, so that back with no dialog open leaves the page as before.
+  useEffect(() => {
+    if (!visible || !onWeb) return undefined;
+    const releaseBack = openBackLayer(window, () => dismiss.current());
+    return () => {
+      releaseBack();
+      holdHoverUntilPointerMoves();
+    };
+  }, [visible]);
+}
+
+let hoverHeld = false;
+
+/**
+ * Keeps the screen under a closing dialog from taking on a hover look before the pointer moves. Once the
+ * dialog has gone, the browser tells whatever now lies under the pointer's last place that the mouse
+ * entered it (after a tap as well), though nothing moved: the card under a tapped Close would stay lit.
+ * Hover begins again with the pointer's next move or press.
+ */
+function holdHoverUntilPointerMoves(): void {
+  if (hoverHeld) return;
+  hoverHeld = true;
+  const swallow = (event: Event) => event.stopPropagation();
+  const release = () => {
+    hoverHeld = false;
+    for (const type of ['pointerover', 'pointerenter']) window.removeEventListener(type, swallow, true);
+    for (const type of ['pointermove', 'pointerdown']) window.removeEventListener(type, release, true);
+  };
+  // Captured at the window: enter events do not bubble, but each passes the window on its way down.
+  for (const type of ['pointerover', 'pointerenter']) window.addEventListener(type, swallow, true);
+  for (const type of ['pointermove', 'pointerdown']) window.addEventListener(type, release, true);
 }
 
 interface DialogContextValue {
