@@ -1,6 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 
-import { nowMicros } from '../core/systemClock';
+import { elapsedMicros } from '../core/systemClock';
 import {
   errorText,
   type AdSdk,
@@ -14,7 +14,12 @@ import { createPlatformAdSdk } from './platformAdSdk';
 import { BannerAdArea, type StartUpSignal } from './BannerAdArea';
 import { adLogLines, debugLog, type FormatWord } from './debugLog';
 
-/** At most one app-open ad per this many microseconds (three minutes). */
+/**
+ * At most one app-open ad per this many microseconds (three minutes) of time passed. Like every other interval
+ * the helper keeps (the readiness limit, the watchdog and the grace below, all timers), it is measured on the
+ * platform's monotonic clock, so that a device clock set back or forward neither holds app-open ads back nor
+ * lets two through within three minutes.
+ */
 const APP_OPEN_COOLDOWN_MICROS = 180_000_000;
 
 /**
@@ -73,7 +78,10 @@ interface FullScreenGuard {
   timer: ReturnType<typeof setTimeout> | null;
 }
 
-/** The system clock in whole microseconds since the epoch. */
+/**
+ * Time passed in microseconds, from any origin (`elapsedMicros`: a monotonic clock where the platform has one,
+ * else the wall clock).
+ */
 export type MicrosecondClock = () => number;
 
 const FORMAT_WORDS: Readonly<Record<FullScreenFormat, FormatWord>> = {
@@ -86,9 +94,9 @@ const FORMAT_WORDS: Readonly<Record<FullScreenFormat, FormatWord>> = {
 export class AdHelper {
   private static _sdk: AdSdk | null = null;
   private static _settings: AdSettings = UNCONFIGURED_AD_SETTINGS;
-  private static _clock: MicrosecondClock = nowMicros;
+  private static _clock: MicrosecondClock = elapsedMicros;
 
-  /** Clock reading (µs) of the latest app-open show request; `null` until the first. */
+  /** Reading (µs) of the helper's clock at the latest app-open show request; `null` until the first. */
   private static _lastAppOpenAdShownTime: number | null = null;
   /** An app-open request is waiting for its readiness answer. */
   private static _appOpenRequestPending = false;
@@ -154,7 +162,9 @@ export class AdHelper {
   static async showAppOpenAd(): Promise<void> {
     const now = AdHelper._clock();
     const last = AdHelper._lastAppOpenAdShownTime;
-    if (last !== null && now - last <= APP_OPEN_COOLDOWN_MICROS) return;
+    // A clock that ran backwards (only the wall clock, where the platform has no monotonic one, can) says
+    // nothing of the time passed: the cooldown counts as over rather than holding ads back until it catches up.
+    if (last !== null && now >= last && now - last <= APP_OPEN_COOLDOWN_MICROS) return;
     // Two requests overlapping (set-up closely followed by a resume) would otherwise both find the old time
     // and show two ads back to back.
     if (AdHelper._appOpenRequestPending) return;
@@ -287,12 +297,12 @@ export class AdHelper {
   }
 
   /**
-   * Test hook: puts `sdk` (usually a `ScriptedAdSdk`) behind the helper, with an optional microsecond clock and
+   * Test hook: puts `sdk` (usually a `ScriptedAdSdk`) behind the helper, with an optional clock of time passed and
    * settings, and forgets every state of an earlier run. Call it before anything asks the helper for ads.
    */
   static installSdkForTesting(
     sdk: AdSdk,
-    clock: MicrosecondClock = nowMicros,
+    clock: MicrosecondClock = elapsedMicros,
     settings: AdSettings = UNCONFIGURED_AD_SETTINGS,
   ): void {
     if (AdHelper._fullScreenGuard !== null) AdHelper._liftGuard(AdHelper._fullScreenGuard);
