@@ -1,4 +1,5 @@
 import { LOCALES_CONFIG_XML, withLocalesSetAtStart } from '../plugins/withEnUsLocale';
+import { loadPatterns, zoneData } from '../src/core/zoneData.generated';
 import {
   checkAppLabel,
   checkAppLocale,
@@ -13,6 +14,7 @@ import {
   APP_PERMISSIONS,
   checkAdaptiveIcon,
   checkNoFontAssets,
+  checkZoneDataDigest,
   checkOwnImages,
   checkSplashRegistered,
   checkSplashTheme,
@@ -472,5 +474,16 @@ class MainApplication : Application(), ReactApplication {
     const result = checkAppLocale(manifestXml, xml(files), kotlin);
     expect(result.ok).toBe(false);
     expect(result.detail).toMatch(reason);
+  });
+});
+
+describe('checkZoneDataDigest', () => {
+  it.each([
+    ['the committed module', zoneData, loadPatterns, true],
+    ['a zone data text edited', { ...zoneData, zones: zoneData.zones.replace(/^\d+/, '0') }, loadPatterns, false],
+    ['a load pattern edited', zoneData, { ...loadPatterns, NUMBER: /^-?\d+$/ }, false],
+    ['a zone added', { ...zoneData, zones: `${zoneData.zones},0` }, loadPatterns, false],
+  ])('%s: ok %p', (_case, data, patterns, ok) => {
+    expect(checkZoneDataDigest(data, patterns).ok).toBe(ok);
   });
 });

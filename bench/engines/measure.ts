@@ -165,6 +165,13 @@ const result = {
     newPattern,
     digest: perCall(() => zoneDataDigest(zoneData, loadPatterns)),
     load: perCall(() => ZoneDatabase.load()),
+    loadRelease: perCall(() => {
+      // What a release build's load does: __DEV__ false, the digest left to the build.
+      const host = globalThis as { __DEV__?: boolean };
+      host.__DEV__ = false;
+      ZoneDatabase.load();
+      delete host.__DEV__;
+    }),
   },
   refusal: Object.fromEntries(Object.entries(damage).map(([kind, data]) => [kind, refusal(data)])),
   deep: Object.fromEntries(
