@@ -124,15 +124,21 @@ function checkForm(data: RawZoneData, patterns: LoadPatterns, stage: { part: str
   return quickCheck(data, abbreviations, types, gaps, patterns) ?? explain(data, types, patterns);
 }
 
-/** The numbers of a list that NUMBER_LIST accepts, or null. */
+/**
+ * The numbers of a list that NUMBER_LIST accepts, or null. Where the module's pattern and the format's
+ * disagree on the text, the module's pattern was edited by hand: refusing sound data, it is named; letting
+ * through what is no JSON, the list counts as damaged.
+ */
 function numbersOf(text: string, patterns: LoadPatterns): number[] | null {
-  if (!patterns.NUMBER_LIST.test(text)) return null;
-  try {
-    return JSON.parse(`[${text}]`) as number[];
-  } catch {
-    // Only a pattern edited by hand lets a list through that is no JSON; the patterns' digest names that.
-    return null;
+  if (patterns.NUMBER_LIST.test(text)) {
+    try {
+      return JSON.parse(`[${text}]`) as number[];
+    } catch {
+      return null;
+    }
   }
+  if (trustedPatterns().NUMBER_LIST.test(text)) throwIfPatternsEdited(patterns);
+  return null;
 }
 
 /** The module's patterns are patterns; which ones they are, the digest tells. */

@@ -340,6 +340,12 @@ describe('load patterns edited by hand', () => {
       zoneData,
       'its load pattern(s) ABBREVIATIONS differ',
     ],
+    [
+      'a number-list pattern that refuses all',
+      { NUMBER_LIST: /(?!)/ },
+      zoneData,
+      'its load pattern(s) NUMBER_LIST differ',
+    ],
     // Accepting more than the format: the digest covers the patterns.
     ['a number pattern that takes more', { NUMBER: /^-?\d+$/ }, zoneData, CHANGED],
     ['a pattern missing', { OWN_TYPES: undefined }, zoneData, 'its load pattern OWN_TYPES is missing'],
