@@ -266,23 +266,38 @@ describe('the app-open cooldown across a change of the device clock', () => {
     return shown() - before;
   }
 
-  describe('on the platform clock of time passed', () => {
+  // The fake timer clock keeps the platform's clock of time passed with the timers; setting its system time
+  // moves the wall clock alone, as setting the device clock does, and as the device's deep sleep does too,
+  // which stops Android's monotonic clock and not the wall clock.
+  describe("on the wall clock and the platform's clock of time passed", () => {
     beforeEach(() => {
       jest.useFakeTimers({ now: Date.UTC(2026, 0, 15, 12) });
-      // The helper's own clock: what the app reads outside tests. The fake moves it with the timers alone.
+      // The helper's own clocks: what the app reads outside tests.
       sdk = installAdSdk(new ScriptedAdSdk());
     });
 
     it.each([
       ['set back 1 hour', -HOUR],
       ['set back 13 months', -THIRTEEN_MONTHS],
-      ['set forward 13 months', THIRTEEN_MONTHS],
       ['not changed', 0],
-    ])('clock %s: no ad at 179.9 s, one at 180.2 s', async (_case, shift) => {
+    ])('clock %s: no ad at 179.9 s of time passed, one at 180.2 s', async (_case, shift) => {
       const since = performance.now();
       await showCloseAndShift(shift);
       expect(await returnAt(179.9, since)).toBe(0);
       expect(await returnAt(180.2, since)).toBe(1);
+    });
+
+    // Set forward, the readings are those of a device that slept as long: the wall clock on, the monotonic
+    // one not. After sleep an ad is due (a phone unlocked after a night is a return like any other), so the
+    // cooldown counts as over; once an ad is shown, the three minutes run again.
+    it.each([
+      ['set forward 13 months (or asleep as long)', THIRTEEN_MONTHS],
+      ['asleep for 10 minutes', 10 * 60_000],
+    ])('clock %s: the ad at 179.9 s, none at 180.2 s', async (_case, shift) => {
+      const since = performance.now();
+      await showCloseAndShift(shift);
+      expect(await returnAt(179.9, since)).toBe(1);
+      expect(await returnAt(180.2, since)).toBe(0);
     });
 
     it('lets an ad the SDK never reported on go after its five minutes, with the clock set back meanwhile', async () => {
@@ -301,10 +316,11 @@ describe('the app-open cooldown across a change of the device clock', () => {
     });
   });
 
-  describe('on a wall clock, where the platform has no monotonic one', () => {
+  describe('on the wall clock alone, where the platform has no monotonic clock', () => {
     beforeEach(() => {
       jest.useFakeTimers({ now: Date.UTC(2026, 0, 15, 12) });
-      sdk = installAdSdk(new ScriptedAdSdk(), () => Date.now() * 1000);
+      const wall = () => Date.now() * 1000;
+      sdk = installAdSdk(new ScriptedAdSdk(), wall, wall);
     });
 
     // Set back, the clock says nothing of the time passed: the cooldown counts as over. Set forward, it

@@ -17,10 +17,11 @@ interface MonotonicSource {
 
 /**
  * Time passed, in microseconds from an arbitrary origin, for measuring intervals: a setting of the device
- * clock (by the network, by hand, across zones) does not move it. It is the platform's monotonic clock:
- * `performance.now()` in the browser and in React Native (a steady clock on Android, the one its timers run
- * on), else the host's `nativePerformanceNow`. Only where neither exists is it the wall clock, which can run
- * backwards: a caller treats an interval that comes out negative as over.
+ * clock (by the network, by hand) does not move it. It is the platform's monotonic clock: `performance.now()`
+ * in the browser and in React Native (on Android a steady clock, CLOCK_MONOTONIC, the one its timers run on,
+ * which stops while the device is in deep sleep), else the host's `nativePerformanceNow`. Only where neither
+ * exists is it the wall clock, which can run backwards: a caller treats an interval that comes out negative
+ * as over.
  */
 export function elapsedMicros(): number {
   // Looked up at each reading, not once: the global is set up by the platform (and replaced by test clocks).
