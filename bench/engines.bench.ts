@@ -14,7 +14,7 @@ const COLD_RUNS = 21;
 interface Measures {
   warm: { ours: number; moment: number };
   tick: { ours: number; moment: number };
-  check: { oldPattern: number; newPattern: number; digest: number; load: number };
+  check: { oldPattern: number; newPattern: number; digest: number; load: number; loadRelease: number };
   refusal: Record<string, number>;
   deep: Record<string, { old: number; new: number }>;
 }
@@ -53,12 +53,15 @@ async function main(): Promise<void> {
     const files = {
       measure: path.join(dir, 'measure.js'),
       ours: path.join(dir, 'cold-ours.js'),
+      oursDev: path.join(dir, 'cold-ours-dev.js'),
       moment: path.join(dir, 'cold-moment.js'),
     };
     bundle(`import ${JSON.stringify(path.join(__dirname, 'engines', 'measure'))};`, files.measure, lowering);
-    for (const [contender, module] of [
-      ['ours', 'coldOurs'],
-      ['moment', 'coldMoment'],
+    // Ours as a release build bundles it (no digest at load) and as a development build (the digest checked).
+    for (const [contender, module, dev] of [
+      ['ours', 'coldOurs', 'false'],
+      ['oursDev', 'coldOurs', 'true'],
+      ['moment', 'coldMoment', 'false'],
     ] as const) {
       const source = [
         'const start = Date.now();',
@@ -67,7 +70,7 @@ async function main(): Promise<void> {
         'const elapsed = Date.now() - start;',
         "(typeof print === 'function' ? print : console.log)(JSON.stringify({ elapsed, count: pairs.length }));",
       ].join('\n');
-      bundle(source, files[contender], lowering);
+      bundle(source, files[contender], lowering, { __DEV__: dev });
     }
 
     const engines: Engine[] = [
@@ -87,15 +90,17 @@ async function main(): Promise<void> {
     }
 
     const measures: Measures[] = [];
-    const cold: { ours: number; moment: number }[] = [];
+    const cold: { ours: number; oursDev: number; moment: number }[] = [];
     for (const engine of engines) {
       const ours = await engine.ready(files.ours);
+      const oursDev = await engine.ready(files.oursDev);
       const theirs = await engine.ready(files.moment);
-      const times = { ours: [] as number[], moment: [] as number[] };
-      // Fresh processes, the two contenders taking turns.
+      const times = { ours: [] as number[], oursDev: [] as number[], moment: [] as number[] };
+      // Fresh processes, the contenders taking turns.
       for (let i = 0; i < COLD_RUNS; i++) {
         for (const [contender, file] of [
           ['ours', ours],
+          ['oursDev', oursDev],
           ['moment', theirs],
         ] as const) {
           const { elapsed, count } = parsed<{ elapsed: number; count: number }>(await engine.run(file), contender);
@@ -103,7 +108,7 @@ async function main(): Promise<void> {
           times[contender].push(elapsed);
         }
       }
-      cold.push({ ours: median(times.ours), moment: median(times.moment) });
+      cold.push({ ours: median(times.ours), oursDev: median(times.oursDev), moment: median(times.moment) });
       measures.push(parsed<Measures>(await engine.run(await engine.ready(files.measure)), `${engine.name} measures`));
     }
 
@@ -115,6 +120,7 @@ async function main(): Promise<void> {
         engine: engine.name,
         'cold: load + 431 pairs, fresh process': `${ms(cold[i].ours)} / ${ms(cold[i].moment)}`,
         'cold ratio': ratio(cold[i].moment, cold[i].ours),
+        'cold, development build': `${ms(cold[i].oursDev)} (${ratio(cold[i].moment, cold[i].oursDev)})`,
         'warm: 431 pairs': `${ms(measures[i].warm.ours)} / ${ms(measures[i].warm.moment)}`,
         'warm ratio': ratio(measures[i].warm.moment, measures[i].warm.ours),
         'tick: HH:mm per string': `${per(measures[i].tick.ours)} / ${per(measures[i].tick.moment)}`,
@@ -122,6 +128,7 @@ async function main(): Promise<void> {
       })),
     );
     console.log('(cold times come from Date.now, whole milliseconds: the Hermes VM has no finer clock)');
+    console.log('(ours as a release build, which checks the data without its digest; a development build checks it)');
 
     console.log('\nThe load-time check of sound data');
     console.table(
@@ -131,7 +138,8 @@ async function main(): Promise<void> {
         'transitions, pattern now': ms(measures[i].check.newPattern),
         'now / before': `${(measures[i].check.newPattern / measures[i].check.oldPattern).toFixed(2)}x`,
         digest: ms(measures[i].check.digest),
-        'whole load now': ms(measures[i].check.load),
+        'whole load, development build': ms(measures[i].check.load),
+        'whole load, release build': ms(measures[i].check.loadRelease),
       })),
     );
 

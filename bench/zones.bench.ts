@@ -80,15 +80,19 @@ function benchSize(): void {
 // the code, not transpiling it; every bundle is minified alike, as an app ships its code. The probe
 // starts its clock before it requires the bundle (process start itself is not counted) and also notes
 // when the require returned. The contenders take turns run by run, so that a change in the machine's
-// load during the bench falls on all of them alike.
-const ENTRIES = {
-  ours: `
+// load during the bench falls on all of them alike. Ours is bundled as a release build bundles it
+// (`__DEV__` false: the data checked without its digest, which the build checks) and, in a row of its own
+// outside the goal, as a development build, which checks the digest at load.
+const OURS_ENTRY = `
     import { ZoneDatabase } from './src/core/zoneDatabase';
     import { loadTimeZones } from './src/core/catalogue';
     export function run(instant) {
       ZoneDatabase.load();
       return loadTimeZones(instant).map((zone) => [zone.offset * 3600, zone.abbreviation]);
-    }`,
+    }`;
+const DEVELOPMENT_BUILD = 'ours, development build';
+const ENTRIES = {
+  ours: OURS_ENTRY,
   'moment-timezone': `
     import moment from 'moment-timezone';
     import { ZONE_NAMES } from './src/core/zoneNames';
@@ -128,15 +132,20 @@ interface ColdTimes {
 function benchCold(dir: string): ColdTimes {
   const probe = path.join(dir, 'probe.js');
   fs.writeFileSync(probe, PROBE);
-  const bundles = Object.entries(ENTRIES).map(([name, contents]) => {
-    const outfile = path.join(dir, `${name}.js`);
+  const entries: [string, string, boolean][] = [
+    ...Object.entries(ENTRIES).map(([name, contents]): [string, string, boolean] => [name, contents, false]),
+    [DEVELOPMENT_BUILD, OURS_ENTRY, true],
+  ];
+  const bundles = entries.map(([name, contents, dev], index) => {
+    const outfile = path.join(dir, `contender-${index}.js`);
     buildSync({
-      stdin: { contents, resolveDir: ROOT, loader: 'ts', sourcefile: `${name}-entry.ts` },
+      stdin: { contents, resolveDir: ROOT, loader: 'ts', sourcefile: `contender-${index}-entry.ts` },
       bundle: true,
       platform: 'node',
       format: 'cjs',
       outfile,
       minify: true,
+      define: { __DEV__: String(dev) },
       logLevel: 'error',
     });
     return { name, outfile, totals: [] as number[], requires: [] as number[] };
@@ -221,19 +230,23 @@ function benchWarm(): Record<string, number> {
 }
 
 function printComparison({ total: cold, required }: ColdTimes, warm: Record<string, number>): void {
-  const rows = Object.keys(ENTRIES).map((name) => ({
+  const rows = [...Object.keys(ENTRIES), DEVELOPMENT_BUILD].map((name) => ({
     contender: name,
     'cold (fresh node, load + 431 pairs)': ms(cold[name]),
     'of which require': ms(required[name]),
     'cold ratio': name === 'ours' ? '' : `${(cold[name] / cold.ours).toFixed(1)}x`,
-    'warm (431 pairs)': ms(warm[name]),
-    'warm ratio': name === 'ours' ? '' : `${(warm[name] / warm.ours).toFixed(1)}x`,
+    'warm (431 pairs)': name === DEVELOPMENT_BUILD ? '' : ms(warm[name]),
+    'warm ratio': name === 'ours' || name === DEVELOPMENT_BUILD ? '' : `${(warm[name] / warm.ours).toFixed(1)}x`,
   }));
   printTable(
     `The same 431 (offset, abbreviation) pairs at ${new Date(INSTANT).toISOString()}, medians (goal: ours 10x faster)`,
     rows,
   );
   console.log('(cold: each contender bundled by esbuild and minified alike, then required by a fresh node)');
+  console.log(
+    `(ours: a release build, the digest left to the build; ${DEVELOPMENT_BUILD}: the digest checked at load, ` +
+      `moment-timezone ${(cold['moment-timezone'] / cold[DEVELOPMENT_BUILD]).toFixed(1)}x)`,
+  );
   // Only ratios are goals: on a shared machine an absolute time measures the machine's load more than the code.
   const others = Object.keys(ENTRIES).filter((name) => name !== 'ours');
   const tenfold = others.every((name) => cold[name] >= 10 * cold.ours && warm[name] >= 10 * warm.ours);

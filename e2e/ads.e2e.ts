@@ -213,3 +213,34 @@ test('an interstitial left up for five minutes stays alone over a return to the 
   await name.evaluate((field) => (field as HTMLElement).focus());
   await expect(name).toBeFocused();
 });
+
+test('after the clock is set back while the app is away, the app-open ad comes three minutes on as before', async ({
+  page,
+}) => {
+  const lines = consoleLines(page);
+  await page.clock.install();
+  await page.goto('/');
+  await expect.poll(() => lines.includes('App Open ad loaded from Preview'), { timeout: 10_000 }).toBe(true);
+  await backgroundAndForeground(page);
+  expect(await adsOnScreen(page)).toEqual(['Test app open ad']);
+  await page.getByRole('button', { name: 'Close test ad' }).click();
+
+  // 170 s on, the app goes away; the device clock is set back an hour; the app comes back: within three
+  // minutes of time passed, no ad.
+  await page.clock.runFor(170_000);
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await page.clock.setSystemTime((await page.evaluate(() => Date.now())) - 3_600_000);
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  expect(await adsOnScreen(page)).toEqual([]);
+
+  // Past the three minutes, the next return shows one, though the clock still reads an hour earlier.
+  await page.clock.runFor(11_000);
+  await backgroundAndForeground(page);
+  expect(await adsOnScreen(page)).toEqual(['Test app open ad']);
+});

@@ -11,6 +11,10 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { UMP_VERSION } from '../plugins/withUserMessagingPlatform';
+import { loadPatterns, zoneData } from '../src/core/zoneData.generated';
+import { checkZoneData, type LoadPatterns } from '../src/core/zoneDataCheck';
+import { digestText, zoneDataDigest } from '../src/core/zoneDataDigest';
+import type { RawZoneData } from '../src/core/zoneDataFormat';
 
 export interface CheckResult {
   name: string;
@@ -576,6 +580,23 @@ function templateNote(copy: string): string | undefined {
     : `expo ${expoVersion} packs prebuild template ${templateVersion} (another SDK); android/ is generated from it`;
 }
 
+/**
+ * The zone data module against its digest, over its data and load patterns, and the rest of the load check:
+ * a release build checks only the data's form at start, and leaves the digest to the build.
+ */
+export function checkZoneDataDigest(data: RawZoneData, patterns: LoadPatterns): CheckResult {
+  const name = 'zone data digest';
+  const digest = zoneDataDigest(data, patterns);
+  if (digest !== data.digest)
+    return fail(name, `the module gives ${digestText(digest)}, not the ${digestText(data.digest)} it records`);
+  try {
+    checkZoneData(data, patterns);
+  } catch (error) {
+    return fail(name, (error as Error).message);
+  }
+  return pass(name, `the committed module gives the digest it records, ${digestText(digest)}`);
+}
+
 async function main(): Promise<number> {
   const root = path.resolve(__dirname, '..');
   const started = Date.now();
@@ -596,6 +617,7 @@ async function main(): Promise<number> {
   const note = (text: string) => console.log(`note    ${text}`);
 
   try {
+    report(checkZoneDataDigest(zoneData, loadPatterns));
     const copy = path.join(temp, 'project');
     fs.mkdirSync(copy);
     copyProject(root, copy);

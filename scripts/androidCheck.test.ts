@@ -1,4 +1,5 @@
 import { LOCALES_CONFIG_XML, withLocalesSetAtStart } from '../plugins/withEnUsLocale';
+import { loadPatterns, zoneData } from '../src/core/zoneData.generated';
 import {
   checkAppLabel,
   checkAppLocale,
@@ -14,6 +15,7 @@ import {
   checkAdaptiveIcon,
   checkMonochromeIcon,
   checkNoFontAssets,
+  checkZoneDataDigest,
   checkOwnImages,
   checkSplashRegistered,
   checkSplashTheme,
@@ -546,5 +548,16 @@ describe("Google's User Messaging Platform: the config plugin and its check", ()
     const result = checkUmpDependency(gradle, UMP_VERSION);
     expect(result.ok).toBe(false);
     expect(result.detail).toMatch(problem);
+  });
+});
+
+describe('checkZoneDataDigest', () => {
+  it.each([
+    ['the committed module', zoneData, loadPatterns, true],
+    ['a zone data text edited', { ...zoneData, zones: zoneData.zones.replace(/^\d+/, '0') }, loadPatterns, false],
+    ['a load pattern edited', zoneData, { ...loadPatterns, NUMBER: /^-?\d+$/ }, false],
+    ['a zone added', { ...zoneData, zones: `${zoneData.zones},0` }, loadPatterns, false],
+  ])('%s: ok %p', (_case, data, patterns, ok) => {
+    expect(checkZoneDataDigest(data, patterns).ok).toBe(ok);
   });
 });

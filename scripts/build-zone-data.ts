@@ -5,11 +5,10 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import * as zlib from 'node:zlib';
 
-import { ZoneDatabase } from '../src/core/zoneDatabase';
 import {
   buildZoneDataModule,
   compareReleases,
-  evaluateZoneDataModule,
+  loadZoneDataModule,
   readRelease,
   zoneinfoDirectory,
 } from './zoneDataBuilder';
@@ -45,7 +44,7 @@ function main(argv: readonly string[]): number {
   const partial = `${OUTPUT}.partial`;
   fs.writeFileSync(partial, text);
   try {
-    ZoneDatabase.load(evaluateZoneDataModule(fs.readFileSync(partial, 'utf8')));
+    loadZoneDataModule(fs.readFileSync(partial, 'utf8'));
   } catch (error) {
     fs.rmSync(partial, { force: true });
     throw new Error(`the module written to ${partial} does not load: ${(error as Error).message}`);

@@ -11,7 +11,7 @@ import {
   buildZoneDataModule,
   compareReleases,
   compileZoneData,
-  evaluateZoneDataModule,
+  loadZoneDataModule,
   parseTzif,
   readRelease,
   readZoneinfo,
@@ -338,6 +338,7 @@ describe('buildZoneDataModule', () => {
       else fs.writeFileSync(path.join(tmp, name), bytes);
     }
   }
+  const FORM = '3 to 6 ASCII letters, digits, "+" or "-" (the form of TZif files and POSIX TZ strings)';
   const problemsOf = () => {
     try {
       buildZoneDataModule(tmp);
@@ -350,7 +351,7 @@ describe('buildZoneDataModule', () => {
   it('writes a module that the app loads, with the zones as their files give them', () => {
     zoneinfoWith({});
     const { text } = buildZoneDataModule(tmp);
-    ZoneDatabase.load(evaluateZoneDataModule(text));
+    loadZoneDataModule(text);
     const location = ZoneDatabase.findLocation('Europe/Moscow');
     expect(ZoneDatabase.zoneAt(location, Date.UTC(2026, 6, 1))).toEqual({
       utcOffsetSeconds: -14400,
@@ -368,34 +369,64 @@ describe('buildZoneDataModule', () => {
       // Found by reading the footer.
       'Asia/Kolkata': tzif({ types: [LMT, EST], times: [0], typeOf: [1], footer: 'IST-5:30,M99' }),
       'America/Chicago': tzif({ types: [LMT, EDT], times: [0], typeOf: [1], footer: 'EST5' }),
-      // Found by the codec's separators: a space would split the abbreviation in two.
+      // Found by the abbreviations' form: a space would split the abbreviation in two.
       'Europe/Moscow': tzif({ types: [LMT, EST, DST], times: [0, 10], typeOf: [1, 2], footer: '' }),
+      // A historical abbreviation out of form.
+      'Africa/Algiers': tzif({ types: [LMT, { ...EST, abbreviation: 'W`${' }, EST], times: [0, 10], typeOf: [1, 2] }),
       // Found only by the app's own load check.
       'Europe/Berlin': tzif({ types: [LMT, { ...EST, utcOffsetSeconds: 90_000 }], times: [0], typeOf: [1] }),
     });
     expect(problemsOf()).toEqual([
       `${tmp} lacks 1 zone(s): Asia/Tokyo`,
-      `${tmp} holds 6 zone(s) it cannot use:`,
+      `${tmp} holds 7 zone(s) it cannot use:`,
+      `  Africa/Algiers: abbreviation "W\`\${" is not ${FORM}`,
       '  America/Chicago: footer "EST5" disagrees with the last transition',
       '  Asia/Kolkata: footer "IST-5:30,M99": TZ string: daylight time name must be 3 or more letters at position 8',
       // In the load check's own words, which name the offset.
       expect.stringMatching(/^  Europe\/Berlin: the app's load check refuses it: .*\b90000\b/),
-      '  Europe/Moscow: abbreviation "M DST" holds " ", the separator of the data\'s lists',
+      `  Europe/Moscow: abbreviation "M DST" is not ${FORM}`,
       '  Europe/Paris: file ends inside a header',
       `  Europe/Rome: footer "${'A'.repeat(60)}"… (500000 characters): ` +
         'TZ string: standard time offset is not a number at position 500000',
     ]);
   });
 
+  // What TZif files and TZ strings allow: 3 to 6 ASCII letters, digits, "+" and "-". Each of these would
+  // have been written into the module and shown as the zone's abbreviation for the period.
   it.each([
-    ['a quote', "E'T", "the quote of the module's strings"],
-    ['a backslash', 'E\\T', "the escape of the module's strings"],
-  ])('refuses an abbreviation holding %s, naming the zone and the text', (_case, abbreviation, meaning) => {
-    zoneinfoWith({ 'Pacific/Apia': tzif({ types: [{ ...EST, abbreviation }], footer: '' }) });
+    ['a template of the module', 'W`${'],
+    ['commas', 'W,S,'],
+    ['a control character', 'W\x07T'],
+    ['bytes beyond ASCII', 'W\xc4T'],
+    ['angle brackets', 'W<>T'],
+    ['an ampersand and a semicolon', 'W&;T'],
+    ['a quote', "E'T"],
+    ['a backslash', 'E\\T'],
+    ['two characters', 'WT'],
+    ['seven characters', 'WESTERN'],
+  ])('refuses a historical abbreviation holding %s, naming the zone, the text and the rule', (_case, abbreviation) => {
+    const odd = { ...EST, abbreviation };
+    zoneinfoWith({ 'Africa/Algiers': tzif({ types: [LMT, odd, EST], times: [0, 10], typeOf: [1, 2], footer: '' }) });
     expect(problemsOf()).toEqual([
       `${tmp} holds 1 zone(s) it cannot use:`,
-      `  Pacific/Apia: abbreviation ${JSON.stringify(abbreviation)} holds ${JSON.stringify(abbreviation[1])}, ${meaning}`,
+      `  Africa/Algiers: abbreviation ${JSON.stringify(abbreviation)} is not ${FORM}`,
     ]);
+  });
+
+  it.each([
+    ['3 to 6 characters', 'ABCDEF', true],
+    ['six', '+1234', true],
+    ['seven', '+123456', false],
+  ])("holds a footer's names to the same rule: %s", (_case, name, taken) => {
+    const footer = `<${name}>5`;
+    const type = { ...EST, abbreviation: name };
+    zoneinfoWith({ 'Africa/Algiers': tzif({ types: [LMT, type], times: [0], typeOf: [1], footer }) });
+    if (taken) expect(() => buildZoneDataModule(tmp)).not.toThrow();
+    else
+      expect(problemsOf()).toEqual([
+        `${tmp} holds 1 zone(s) it cannot use:`,
+        `  Africa/Algiers: abbreviation "${name}" is not ${FORM}; footer "${footer}" names the abbreviation "${name}", not ${FORM}`,
+      ]);
   });
 });
 

@@ -7,11 +7,18 @@ import * as vm from 'node:vm';
 import ts from 'typescript';
 
 import { parsePosixTz, type PosixTz } from '../src/core/posixTz';
-import { formatPatterns } from '../src/core/zoneDataCheck';
+import { formatPatterns, type LoadPatterns } from '../src/core/zoneDataCheck';
 import { encodeZoneData, type LocalTimeType, type ZoneHistory } from '../src/core/zoneDataCodec';
 import { ZoneDatabase } from '../src/core/zoneDatabase';
 import { digestText } from '../src/core/zoneDataDigest';
-import { LIST_SEPARATOR, MAX_TYPES, ZONE_DATA_PARTS, type RawZoneData } from '../src/core/zoneDataFormat';
+import {
+  ABBREVIATION_FORM_TEXT,
+  LIST_SEPARATOR,
+  MAX_TYPES,
+  ZONE_DATA_PARTS,
+  hasAbbreviationForm,
+  type RawZoneData,
+} from '../src/core/zoneDataFormat';
 import { ZONE_NAMES } from '../src/core/zoneNames';
 
 /** A local time type as a TZif file gives it. */
@@ -166,11 +173,10 @@ function clipped(message: string): string {
 }
 
 /**
- * The characters a zone's abbreviations and footer must not hold: the separator of the lists they are
- * joined into (a space would split one abbreviation in two and shift every one after it), and what ends or
- * escapes the module's quoted strings.
+ * The characters a zone's footer must not hold: the separator of the lists it is joined into, and what ends
+ * or escapes the module's quoted strings. (Abbreviations are held to their form, which has none of them.)
  */
-const FORBIDDEN_IN_TEXTS: readonly (readonly [character: string, meaning: string])[] = [
+const FORBIDDEN_IN_FOOTERS: readonly (readonly [character: string, meaning: string])[] = [
   [LIST_SEPARATOR, "the separator of the data's lists"],
   ["'", "the quote of the module's strings"],
   ['\\', "the escape of the module's strings"],
@@ -178,18 +184,30 @@ const FORBIDDEN_IN_TEXTS: readonly (readonly [character: string, meaning: string
   ['\r', "a line break, which ends the module's strings"],
 ];
 
-/** What is wrong with the texts of a zone that would collide with the codec or the module; empty if nothing. */
+/** The rule an abbreviation is held to, as messages name it. */
+const ABBREVIATION_RULE = `${ABBREVIATION_FORM_TEXT} (the form of TZif files and POSIX TZ strings)`;
+
+/**
+ * What is wrong with the texts of a zone, empty if nothing: an abbreviation, of a type or named by the
+ * footer, that is not of the form TZif files and POSIX TZ strings allow (ABBREVIATION_FORM), and a footer
+ * character that would collide with the codec or the module.
+ */
 export function textProblems(zone: TzifZone): string[] {
-  const texts = [
-    ...zone.types.map((type) => ['abbreviation', type.abbreviation] as const),
-    ['footer', zone.footer] as const,
-  ];
   const problems: string[] = [];
-  for (const [what, text] of texts) {
-    for (const [character, meaning] of FORBIDDEN_IN_TEXTS) {
-      if (text.includes(character))
-        problems.push(`${what} ${quoted(text)} holds ${JSON.stringify(character)}, ${meaning}`);
-    }
+  for (const { abbreviation } of zone.types) {
+    if (!hasAbbreviationForm(abbreviation))
+      problems.push(`abbreviation ${quoted(abbreviation)} is not ${ABBREVIATION_RULE}`);
+  }
+  for (const [character, meaning] of FORBIDDEN_IN_FOOTERS) {
+    if (zone.footer.includes(character))
+      problems.push(`footer ${quoted(zone.footer)} holds ${JSON.stringify(character)}, ${meaning}`);
+  }
+  if (zone.footer !== '') {
+    // Read already (prepareZone); the TZ string's own reader allows names of any length from 3.
+    const rule = parsePosixTz(zone.footer);
+    for (const name of rule.dst === null ? [rule.std.abbreviation] : [rule.std.abbreviation, rule.dst.abbreviation])
+      if (!hasAbbreviationForm(name))
+        problems.push(`footer ${quoted(zone.footer)} names the abbreviation ${quoted(name)}, not ${ABBREVIATION_RULE}`);
   }
   return [...new Set(problems)];
 }
@@ -233,13 +251,12 @@ export function compileZoneData(release: string, zones: ReadonlyMap<string, Tzif
   }
   if (problems.length > 0)
     throw new Error(`cannot encode ${problems.length} zone(s):\n${problems.map((p) => `  ${p}`).join('\n')}`);
-  return encodeZoneData(release, compacted);
+  return encodeZoneData(release, compacted, formatPatterns());
 }
 
 /** The text of the generated module. */
 export function renderZoneDataModule(data: RawZoneData): string {
   const parts = ZONE_DATA_PARTS.map((part) => {
-    if (part === 'types') return `  types: JSON.parse('${JSON.stringify(data.types)}'),`;
     if (part === 'digest') return `  digest: ${digestText(data.digest)},`;
     if (/['\\\n\r]/.test(data[part]))
       throw new Error(`cannot write the text ${JSON.stringify(data[part])} into the module`);
@@ -265,7 +282,10 @@ export function renderZoneDataModule(data: RawZoneData): string {
 export function renderLoadPatterns(): string[] {
   const patterns = formatPatterns();
   return [
-    '/** The patterns load checks the data with, built from the format by the generator (formatPatterns). */',
+    '/**',
+    ' * The patterns load checks the data with, built from the format by the generator (formatPatterns); the',
+    ' * digest above covers them.',
+    ' */',
     'export const loadPatterns: LoadPatterns = {',
     ...Object.entries(patterns).map(
       ([name, pattern]: [string, RegExp]) => `  ${name}: /${pattern.source}/${pattern.flags},`,
@@ -361,26 +381,47 @@ export function readZoneinfo(zoneinfoDir: string): { release: string; zones: Map
 
 // ---- the app's own load check on the module written ----------------------------------------------
 
-/** The data of a generated module's text, as the app's bundle would find it. */
-export function evaluateZoneDataModule(text: string): RawZoneData {
+/** A generated module's data and load patterns, as the app's bundle would find them. */
+export interface ZoneDataModule {
+  readonly data: RawZoneData;
+  readonly patterns: LoadPatterns;
+}
+
+/** The data and patterns of a generated module's text, as the app's bundle would find them. */
+export function evaluateZoneDataModule(text: string): ZoneDataModule {
   const { outputText } = ts.transpileModule(text, {
     compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
   });
-  const module = { exports: {} as { zoneData?: RawZoneData } };
+  const module = { exports: {} as { zoneData?: RawZoneData; loadPatterns?: LoadPatterns } };
   vm.runInNewContext(outputText, { module, exports: module.exports, require: () => ({}) });
-  if (module.exports.zoneData === undefined) throw new Error('the module exports no zoneData');
-  return module.exports.zoneData;
+  const { zoneData, loadPatterns } = module.exports;
+  if (zoneData === undefined) throw new Error('the module exports no zoneData');
+  if (loadPatterns === undefined) throw new Error('the module exports no loadPatterns');
+  // Its regular expressions are of the context's realm; the app's are of the app's own, as these copies.
+  const patterns = Object.fromEntries(
+    Object.entries(loadPatterns).map(([name, pattern]: [string, RegExp]) => [
+      name,
+      new RegExp(pattern.source, pattern.flags),
+    ]),
+  ) as unknown as LoadPatterns;
+  return { data: zoneData, patterns };
+}
+
+/** Loads a generated module's text as the app does: its data, checked with its own patterns. */
+export function loadZoneDataModule(text: string): void {
+  const { data, patterns } = evaluateZoneDataModule(text);
+  ZoneDatabase.load(data, patterns);
 }
 
 /** The module's text for `zones` (a zone for every name of ZONE_NAMES). */
 function moduleText(release: string, zones: ReadonlyMap<string, TzifZone>): string {
-  return renderZoneDataModule(encodeZoneData(release, zones));
+  return renderZoneDataModule(encodeZoneData(release, zones, formatPatterns()));
 }
 
 /** Why `data` cannot be made or the app's load check refuses it, or null if neither. */
-function refusal(data: () => RawZoneData): string | null {
+function refusal(load: () => void): string | null {
   try {
-    ZoneDatabase.load(data());
+    load();
     return null;
   } catch (error) {
     return clipped((error as Error).message);
@@ -409,12 +450,18 @@ export function checkedModule(
     // The module's own text, as the app's bundle reads it.
     const whole = refusal(() => {
       text = moduleText(release, new Map(ZONE_NAMES.map((name) => [name, prepared.get(name) ?? STAND_IN])));
-      return evaluateZoneDataModule(text);
+      loadZoneDataModule(text);
     });
     if (whole === null) return { text, problems: [] };
     const problems: string[] = [];
     for (const [name, zone] of prepared) {
-      const alone = refusal(() => encodeZoneData(release, new Map(ZONE_NAMES.map((other) => [other, zone]))));
+      const patterns = formatPatterns();
+      const alone = refusal(() =>
+        ZoneDatabase.load(
+          encodeZoneData(release, new Map(ZONE_NAMES.map((other) => [other, zone])), patterns),
+          patterns,
+        ),
+      );
       if (alone !== null) problems.push(`${name}: the app's load check refuses it: ${alone}`);
     }
     // Refused only together (too many types in all, say): no one zone is to blame.

@@ -138,7 +138,7 @@ const damage: Record<string, RawZoneData> = {
   },
   "well-formed: a type's offset off by 1 s (digest)": {
     ...zoneData,
-    types: zoneData.types.map((v, i) => (i === 0 ? v + 1 : v)),
+    types: zoneData.types.replace(/^-?\d+/, (first) => String(Number(first) + 1)),
   },
 };
 
@@ -163,8 +163,15 @@ const result = {
   check: {
     oldPattern,
     newPattern,
-    digest: perCall(() => zoneDataDigest(zoneData)),
+    digest: perCall(() => zoneDataDigest(zoneData, loadPatterns)),
     load: perCall(() => ZoneDatabase.load()),
+    loadRelease: perCall(() => {
+      // What a release build's load does: __DEV__ false, the digest left to the build.
+      const host = globalThis as { __DEV__?: boolean };
+      host.__DEV__ = false;
+      ZoneDatabase.load();
+      delete host.__DEV__;
+    }),
   },
   refusal: Object.fromEntries(Object.entries(damage).map(([kind, data]) => [kind, refusal(data)])),
   deep: Object.fromEntries(

@@ -160,7 +160,10 @@ for (const part of ZONE_DATA_TEXTS) {
   line(`damage ${part} cut in half: ${loadMessage({ ...zoneData, [part]: text.slice(0, text.length >> 1) })}`);
 }
 for (const at of [0, 100, 1000]) {
-  const types = zoneData.types.map((value, i) => (i === at ? value + 1 : value));
+  const types = zoneData.types
+    .split(',')
+    .map((value, i) => (i === at ? Number(value) + 1 : value))
+    .join(',');
   line(`damage types at ${at}: ${loadMessage({ ...zoneData, types })}`);
 }
 line(`damage digest: ${loadMessage({ ...zoneData, digest: zoneData.digest ^ 1 })}`);

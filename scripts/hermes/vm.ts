@@ -40,10 +40,14 @@ export function findVm(): Vm {
   };
 }
 
-/** One plain script of the given module source (imports resolved from the repository's root). */
-export function bundle(source: string, out: string, vm: Vm): void {
+/**
+ * One plain script of the given module source (imports resolved from the repository's root); `define`
+ * replaces globals by constants, as the app's bundler sets `__DEV__` to false in a release build.
+ */
+export function bundle(source: string, out: string, vm: Vm, define?: Record<string, string>): void {
   const result = buildSync({
     stdin: { contents: source, resolveDir: ROOT, loader: 'ts' },
+    define,
     bundle: true,
     format: 'iife',
     platform: 'neutral',

@@ -240,6 +240,105 @@ describe('showAppOpenAd', () => {
   });
 });
 
+describe('the app-open cooldown across a change of the device clock', () => {
+  const HOUR = 3_600_000;
+  // Thirteen months from the test's start (2026-01-15), as when a phone's wrong date is corrected.
+  const THIRTEEN_MONTHS = Date.UTC(2027, 1, 15) - Date.UTC(2026, 0, 15);
+  const shown = () => sdk.calls.filter((call) => call.startsWith('show appOpen')).length;
+
+  /** Shows one app-open ad, closes it, moves the wall clock by `shift` while the app is away. */
+  async function showCloseAndShift(shift: number): Promise<void> {
+    await AdHelper.initialize();
+    sdk.answerReady('appOpen', true);
+    await AdHelper.showAppOpenAd();
+    expect(shown()).toBe(1);
+    jest.advanceTimersByTime(30_000);
+    sdk.hidden('appOpen');
+    jest.setSystemTime(Date.now() + shift);
+  }
+
+  /** A return when `seconds` of time have passed since the show. */
+  async function returnAt(seconds: number, since: number): Promise<number> {
+    jest.advanceTimersByTime(since + seconds * 1000 - performance.now());
+    const before = shown();
+    sdk.answerReady('appOpen', true);
+    await AdHelper.showAppOpenAd();
+    return shown() - before;
+  }
+
+  // The fake timer clock keeps the platform's clock of time passed with the timers; setting its system time
+  // moves the wall clock alone, as setting the device clock does, and as the device's deep sleep does too,
+  // which stops Android's monotonic clock and not the wall clock.
+  describe("on the wall clock and the platform's clock of time passed", () => {
+    beforeEach(() => {
+      jest.useFakeTimers({ now: Date.UTC(2026, 0, 15, 12) });
+      // The helper's own clocks: what the app reads outside tests.
+      sdk = installAdSdk(new ScriptedAdSdk());
+    });
+
+    it.each([
+      ['set back 1 hour', -HOUR],
+      ['set back 13 months', -THIRTEEN_MONTHS],
+      ['not changed', 0],
+    ])('clock %s: no ad at 179.9 s of time passed, one at 180.2 s', async (_case, shift) => {
+      const since = performance.now();
+      await showCloseAndShift(shift);
+      expect(await returnAt(179.9, since)).toBe(0);
+      expect(await returnAt(180.2, since)).toBe(1);
+    });
+
+    // Set forward, the readings are those of a device that slept as long: the wall clock on, the monotonic
+    // one not. After sleep an ad is due (a phone unlocked after a night is a return like any other), so the
+    // cooldown counts as over; once an ad is shown, the three minutes run again.
+    it.each([
+      ['set forward 13 months (or asleep as long)', THIRTEEN_MONTHS],
+      ['asleep for 10 minutes', 10 * 60_000],
+    ])('clock %s: the ad at 179.9 s, none at 180.2 s', async (_case, shift) => {
+      const since = performance.now();
+      await showCloseAndShift(shift);
+      expect(await returnAt(179.9, since)).toBe(1);
+      expect(await returnAt(180.2, since)).toBe(0);
+    });
+
+    it('lets an ad the SDK never reported on go after its five minutes, with the clock set back meanwhile', async () => {
+      await AdHelper.initialize();
+      sdk.answerReady('interstitial', true);
+      await AdHelper.showInterstitial();
+      jest.setSystemTime(Date.now() - HOUR);
+      jest.advanceTimersByTime(5 * 60_000 - 1);
+      sdk.answerReady('appOpen', true);
+      await AdHelper.showAppOpenAd();
+      expect(shown()).toBe(0);
+      jest.advanceTimersByTime(1);
+      sdk.answerReady('appOpen', true);
+      await AdHelper.showAppOpenAd();
+      expect(shown()).toBe(1);
+    });
+  });
+
+  describe('on the wall clock alone, where the platform has no monotonic clock', () => {
+    beforeEach(() => {
+      jest.useFakeTimers({ now: Date.UTC(2026, 0, 15, 12) });
+      const wall = () => Date.now() * 1000;
+      sdk = installAdSdk(new ScriptedAdSdk(), wall, wall);
+    });
+
+    // Set back, the clock says nothing of the time passed: the cooldown counts as over. Set forward, it
+    // cannot be told from time passed.
+    it.each([
+      ['set back 1 hour', -HOUR, 1, 0],
+      ['set back 13 months', -THIRTEEN_MONTHS, 1, 0],
+      ['set forward 13 months', THIRTEEN_MONTHS, 1, 0],
+      ['not changed', 0, 0, 1],
+    ])('clock %s (%d ms): %d ad(s) at 179.9 s, %d more at 180.2 s', async (_case, shift, first, second) => {
+      const since = performance.now();
+      await showCloseAndShift(shift);
+      expect(await returnAt(179.9, since)).toBe(first);
+      expect(await returnAt(180.2, since)).toBe(second);
+    });
+  });
+});
+
 describe('one full-screen ad at a time', () => {
   const asked = () => sdk.calls.filter((call) => call.startsWith('isAdReady appOpen')).length;
   const shows = () => sdk.calls.filter((call) => call.startsWith('show '));

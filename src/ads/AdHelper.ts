@@ -1,6 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 
-import { nowMicros } from '../core/systemClock';
+import { elapsedMicros, nowMicros } from '../core/systemClock';
 import {
   errorText,
   type AdSdk,
@@ -14,7 +14,12 @@ import { createPlatformAdSdk } from './platformAdSdk';
 import { BannerAdArea, type StartUpSignal } from './BannerAdArea';
 import { adLogLines, debugLog, type FormatWord } from './debugLog';
 
-/** At most one app-open ad per this many microseconds (three minutes). */
+/**
+ * At most one app-open ad per this many microseconds (three minutes) of time passed, as `timePassed` reads it
+ * from the wall clock and the platform's monotonic clock together, so that a device clock set back does not
+ * hold app-open ads back until it has caught up. The helper's other intervals (the readiness limit, the
+ * watchdog and the grace below) are timers, which run on the platform's monotonic clock.
+ */
 const APP_OPEN_COOLDOWN_MICROS = 180_000_000;
 
 /**
@@ -79,8 +84,23 @@ export interface PrivacyChoicesSignal {
   subscribe(listener: () => void): () => void;
 }
 
-/** The system clock in whole microseconds since the epoch. */
+/** A clock in microseconds: the wall clock (`nowMicros`), or time passed from any origin (`elapsedMicros`). */
 export type MicrosecondClock = () => number;
+
+/**
+ * The time passed between two readings of both clocks, in microseconds. The monotonic clock never counts
+ * more than has passed, but on Android it stops while the device is in deep sleep (it is the clock of
+ * System.nanoTime); the wall clock counts the sleep, but moves whenever it is set. A wall clock that moved
+ * less than the monotonic one was set back: the monotonic one is what surely passed. One that moved at least
+ * as far counts: the device slept (the commonest return of all, a phone unlocked), or the clock was set
+ * forward, which no clock the app can read tells apart. Negative only where the platform has no monotonic
+ * clock and its stand-in, the wall clock, was set back.
+ */
+export function timePassed(wall: number, elapsed: number, sinceWall: number, sinceElapsed: number): number {
+  const byWall = wall - sinceWall;
+  const byElapsed = elapsed - sinceElapsed;
+  return byWall >= byElapsed ? byWall : byElapsed;
+}
 
 const FORMAT_WORDS: Readonly<Record<FullScreenFormat, FormatWord>> = {
   interstitial: 'Interstitial',
@@ -93,9 +113,12 @@ export class AdHelper {
   private static _sdk: AdSdk | null = null;
   private static _settings: AdSettings = UNCONFIGURED_AD_SETTINGS;
   private static _clock: MicrosecondClock = nowMicros;
+  private static _elapsedClock: MicrosecondClock = elapsedMicros;
 
-  /** Clock reading (µs) of the latest app-open show request; `null` until the first. */
+  /** Reading (µs) of the helper's clock at the latest app-open show request; `null` until the first. */
   private static _lastAppOpenAdShownTime: number | null = null;
+  /** Reading (µs) of the clock of time passed at the same request. */
+  private static _lastAppOpenAdShownElapsed = 0;
   /** An app-open request is waiting for its readiness answer. */
   private static _appOpenRequestPending = false;
   /**
@@ -237,8 +260,14 @@ export class AdHelper {
     // A return to the app under the consent form shown again is no time for an ad.
     if (AdHelper._consentFormUp) return;
     const now = AdHelper._clock();
+    const nowElapsed = AdHelper._elapsedClock();
     const last = AdHelper._lastAppOpenAdShownTime;
-    if (last !== null && now - last <= APP_OPEN_COOLDOWN_MICROS) return;
+    if (last !== null) {
+      const passed = timePassed(now, nowElapsed, last, AdHelper._lastAppOpenAdShownElapsed);
+      // Negative, the readings say nothing of the time passed: the cooldown counts as over rather than holding
+      // ads back until the clock catches up.
+      if (passed >= 0 && passed <= APP_OPEN_COOLDOWN_MICROS) return;
+    }
     // Two requests overlapping (set-up closely followed by a resume) would otherwise both find the old time
     // and show two ads back to back.
     if (AdHelper._appOpenRequestPending) return;
@@ -260,6 +289,7 @@ export class AdHelper {
       const guard = AdHelper._fullScreenAdOpening('appOpen');
       if (guarded('show appOpen', () => sdk.showAd('appOpen', adUnitId))) {
         AdHelper._lastAppOpenAdShownTime = now;
+        AdHelper._lastAppOpenAdShownElapsed = nowElapsed;
       } else {
         AdHelper._liftGuard(guard);
       }
@@ -371,19 +401,23 @@ export class AdHelper {
   }
 
   /**
-   * Test hook: puts `sdk` (usually a `ScriptedAdSdk`) behind the helper, with an optional microsecond clock and
-   * settings, and forgets every state of an earlier run. Call it before anything asks the helper for ads.
+   * Test hook: puts `sdk` (usually a `ScriptedAdSdk`) behind the helper, with an optional wall clock, settings
+   * and clock of time passed, and forgets every state of an earlier run. Call it before anything asks the
+   * helper for ads.
    */
   static installSdkForTesting(
     sdk: AdSdk,
     clock: MicrosecondClock = nowMicros,
     settings: AdSettings = UNCONFIGURED_AD_SETTINGS,
+    elapsedClock: MicrosecondClock = elapsedMicros,
   ): void {
     if (AdHelper._fullScreenGuard !== null) AdHelper._liftGuard(AdHelper._fullScreenGuard);
     AdHelper._sdk = sdk;
     AdHelper._clock = clock;
+    AdHelper._elapsedClock = elapsedClock;
     AdHelper._settings = settings;
     AdHelper._lastAppOpenAdShownTime = null;
+    AdHelper._lastAppOpenAdShownElapsed = 0;
     AdHelper._appOpenRequestPending = false;
     AdHelper._startUpAnswered = false;
     AdHelper._startUpListeners.clear();

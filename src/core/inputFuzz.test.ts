@@ -6,7 +6,9 @@ import fc from 'fast-check';
 import { filterTimeZones, loadTimeZones } from './catalogue';
 import { parseOffset } from './offsetText';
 import { TimeZone } from './timeZone';
+import { zoneData } from './zoneData.generated';
 import { ZoneDatabase } from './zoneDatabase';
+import { hasAbbreviationForm } from './zoneDataFormat';
 
 // At module level: the catalogue below is built while the tests are collected.
 ZoneDatabase.load();
@@ -252,4 +254,44 @@ describe('parseOffset under arbitrary text', () => {
     ['a right-to-left mark around the number', '\u200f5.5\u200f'],
     ['a minus sign that is not a hyphen', '−3'],
   ])('reads %s as the grammar says', (_case, text) => readsAsTheGrammarSays(text));
+});
+
+// ---- an abbreviation of the zone data --------------------------------------------------------------
+
+// A hand edit or a damaged build can put any text where an abbreviation of the data stands; load takes
+// only the form TZif files and TZ strings allow, as written here apart from the code.
+const ABBREVIATION_REFERENCE = /^[A-Za-z0-9+-]{3,6}$/;
+
+describe('an abbreviation of the zone data under arbitrary text', () => {
+  const list = zoneData.abbreviations.split(' ');
+  const at = list.indexOf('PMT');
+  const withAbbreviation = (text: string) => {
+    const edited = [...list];
+    edited[at] = text;
+    return { ...zoneData, abbreviations: edited.join(' ') };
+  };
+  const abbreviationLike = fc.oneof(anyText(8), fc.stringMatching(/^[A-Za-z0-9+-]{1,8}$/));
+
+  afterAll(() => ZoneDatabase.load());
+
+  it('is refused, naming the zone, whenever it is out of form, and otherwise only by the digest', () => {
+    fc.assert(
+      fc.property(abbreviationLike, (text) => {
+        fc.pre(text !== 'PMT' && !text.includes(' '));
+        expect(hasAbbreviationForm(text)).toBe(ABBREVIATION_REFERENCE.test(text));
+        let message = '';
+        try {
+          ZoneDatabase.load(withAbbreviation(text));
+        } catch (error) {
+          message = (error as Error).message;
+        }
+        if (ABBREVIATION_REFERENCE.test(text)) expect(message).toMatch(/^zone data was changed after it was generated/);
+        else
+          expect(message).toBe(
+            `zone data for Africa/Algiers: abbreviation ${at} ${JSON.stringify(text)} is not 3 to 6 ASCII letters, digits, "+" or "-"`,
+          );
+      }),
+      { numRuns: 1000 },
+    );
+  });
 });

@@ -6,6 +6,8 @@
 import { parsePosixTz, type PosixTz } from './posixTz';
 import { DIGIT_VALUES, MAX_TYPE_INDEXES, TYPE_VALUES, gapSeconds, ownTypeIndex } from './zoneDataCodec';
 import {
+  ABBREVIATION_FORM,
+  ABBREVIATION_FORM_TEXT,
   GAP_COUNT,
   HEAD_FIELD,
   HEAD_WIDTH,
@@ -24,6 +26,7 @@ import {
   TYPE_WIDTH,
   VARINT_BASE,
   ZONE_DATA_TEXTS,
+  hasAbbreviationForm,
   type RawZoneData,
 } from './zoneDataFormat';
 import { digestText, zoneDataDigest } from './zoneDataDigest';
@@ -57,32 +60,150 @@ export interface RecordHeads {
 /**
  * The data split into its parts; throws an Error saying what is wrong, and where, if anything is. The
  * patterns are those of the data module (`loadPatterns`), or `formatPatterns()` where none is at hand.
+ *
+ * The digest is checked where the build is a development one (and wherever `__DEV__` is not defined: tests,
+ * tools): a release build leaves it to the build, whose checks hold the committed module to its digest, and
+ * still checks the data's form here.
  */
 export function checkZoneData(data: RawZoneData, patterns: LoadPatterns): CheckedZoneData {
+  const stage = { part: 'its form' };
+  try {
+    const checked = checkForm(data, patterns, stage);
+    if (checksDigest()) {
+      stage.part = 'its digest';
+      // Only sound data is digested: damage that breaks the form is named where it is, above.
+      const digest = zoneDataDigest(data, patterns);
+      if (digest !== data.digest) {
+        throw new Error(
+          `zone data was changed after it was generated: its texts and load patterns give the digest ` +
+            `${digestText(digest)}, not the ${digestText(data.digest)} recorded with them; generate it again ` +
+            '(npm run zones:build)',
+        );
+      }
+    }
+    return checked;
+  } catch (error) {
+    // Whatever the damage, the caller hears of zone data: an engine's own error (a pattern edited by hand
+    // can let through what JSON.parse or a split cannot take) is told as the part it came from.
+    if (error instanceof Error && error.constructor === Error) throw error;
+    throw new Error(
+      `zone data cannot be read: ${stage.part}: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  }
+}
+
+declare const __DEV__: boolean | undefined;
+
+/** Whether load checks the digest: everywhere but a release build. */
+function checksDigest(): boolean {
+  return typeof __DEV__ === 'undefined' || __DEV__ !== false;
+}
+
+function checkForm(data: RawZoneData, patterns: LoadPatterns, stage: { part: string }): CheckedZoneData {
   if (data === null || typeof data !== 'object') throw new Error('zone data is missing');
   for (const part of ZONE_DATA_TEXTS) {
     if (typeof data[part] !== 'string') throw new Error(`zone data has no "${part}" text`);
   }
-  if (!Array.isArray(data.types) || data.types.length % TYPE_WIDTH !== 0) {
-    throw new Error(`zone data has no "types" ${GROUP_WORDS[TYPE_WIDTH]}`);
-  }
   if (typeof data.digest !== 'number') throw new Error('zone data has no "digest" number');
+  checkPatternKinds(patterns);
+  stage.part = '"types"';
+  const types = numbersOf(data.types, patterns);
+  if (types === null || types.length % TYPE_WIDTH !== 0) {
+    throw new Error(`zone data: its "types" are not ${GROUP_WORDS[TYPE_WIDTH]} of whole numbers`);
+  }
+  stage.part = '"abbreviations"';
   const abbreviations = data.abbreviations.split(LIST_SEPARATOR);
-  checkTypes(data.types, abbreviations);
-  const gaps = patterns.NUMBER_LIST.test(data.gaps) ? (JSON.parse(`[${data.gaps}]`) as number[]) : [];
+  if (!patterns.ABBREVIATIONS.test(data.abbreviations)) explainAbbreviations(data, abbreviations, types, patterns);
+  checkTypes(types, abbreviations);
+  stage.part = '"gaps"';
+  const gaps = numbersOf(data.gaps, patterns) ?? [];
   if (gaps.length !== GAP_COUNT || !(Math.min(...gaps) > 0)) {
     throw new Error(`zone data: its "gaps" are not ${GAP_COUNT} whole numbers of seconds, each more than zero`);
   }
-  const checked = quickCheck(data, abbreviations, gaps, patterns) ?? explain(data, patterns);
-  // Only sound data is digested: damage that breaks the form is named where it is, above.
-  const digest = zoneDataDigest(data);
-  if (digest !== data.digest) {
+  stage.part = 'its records';
+  return quickCheck(data, abbreviations, types, gaps, patterns) ?? explain(data, types, patterns);
+}
+
+/**
+ * The numbers of a list that NUMBER_LIST accepts, or null. Where the module's pattern and the format's
+ * disagree on the text, the module's pattern was edited by hand: refusing sound data, it is named; letting
+ * through what is no JSON, the list counts as damaged.
+ */
+function numbersOf(text: string, patterns: LoadPatterns): number[] | null {
+  if (patterns.NUMBER_LIST.test(text)) {
+    try {
+      return JSON.parse(`[${text}]`) as number[];
+    } catch {
+      return null;
+    }
+  }
+  if (trustedPatterns().NUMBER_LIST.test(text)) throwIfPatternsEdited(patterns);
+  return null;
+}
+
+/** The module's patterns are patterns; which ones they are, the digest tells. */
+function checkPatternKinds(patterns: LoadPatterns): void {
+  if (patterns === null || typeof patterns !== 'object') throw new Error('zone data: its load patterns are missing');
+  for (const name of PATTERN_NAMES) {
+    if (!(patterns[name] instanceof RegExp)) throw new Error(`zone data: its load pattern ${name} is missing`);
+  }
+}
+
+/** Names the first abbreviation out of form, and the first zone that shows it. */
+function explainAbbreviations(
+  data: RawZoneData,
+  abbreviations: readonly string[],
+  types: readonly number[],
+  modulePatterns: LoadPatterns,
+): never {
+  const index = abbreviations.findIndex((abbreviation) => !hasAbbreviationForm(abbreviation));
+  if (index < 0) {
+    throwIfPatternsEdited(modulePatterns);
+    throw new Error('zone data: its "abbreviations" are malformed');
+  }
+  const zone = zoneShowing(data, index, types);
+  const where = zone === null ? 'zone data' : `zone data for ${zone}`;
+  throw new Error(
+    `${where}: abbreviation ${index} ${JSON.stringify(abbreviations[index])} is not ${ABBREVIATION_FORM_TEXT}`,
+  );
+}
+
+/** Throws naming the module's patterns that differ from those the format builds, if any do. */
+function throwIfPatternsEdited(modulePatterns: LoadPatterns): void {
+  const built = trustedPatterns();
+  const edited = PATTERN_NAMES.filter((name) => {
+    const own = modulePatterns[name];
+    return own.source !== built[name].source || own.flags !== built[name].flags;
+  });
+  if (edited.length > 0) {
     throw new Error(
-      `zone data was changed after it was generated: its texts give the digest ${digestText(digest)}, ` +
-        `not the ${digestText(data.digest)} recorded with them; generate it again (npm run zones:build)`,
+      `zone data: its load pattern(s) ${edited.join(', ')} differ from those the format builds; ` +
+        'generate it again (npm run zones:build)',
     );
   }
-  return checked;
+}
+
+/** The first zone whose own types include one with the abbreviation, or null if none is found. */
+function zoneShowing(data: RawZoneData, abbreviation: number, types: readonly number[]): string | null {
+  const typeCount = Math.floor(types.length / TYPE_WIDTH);
+  const recordTypes = data.recordTypes.split(LIST_SEPARATOR);
+  const fields = data.zones.split(NUMBER_SEPARATOR);
+  for (let z = 0; z < fields.length && z < ZONE_NAMES.length; z++) {
+    const own = recordTypes[Number(fields[z])];
+    if (own === undefined || !trustedPatterns().OWN_TYPES.test(own)) continue;
+    for (let i = 0; i < own.length / OWN_TYPE_WIDTH; i++) {
+      const type = ownTypeIndex(own, i);
+      if (type < typeCount && types[type * TYPE_WIDTH + TYPE_FIELD.abbreviation] === abbreviation) return ZONE_NAMES[z];
+    }
+  }
+  return null;
+}
+
+/** A footer's abbreviations are of the same form as the data's; null when they are. */
+function footerNameOutOfForm(rule: PosixTz): string | null {
+  if (!hasAbbreviationForm(rule.std.abbreviation)) return rule.std.abbreviation;
+  if (rule.dst !== null && !hasAbbreviationForm(rule.dst.abbreviation)) return rule.dst.abbreviation;
+  return null;
 }
 
 // ---- patterns ------------------------------------------------------------------------------------
@@ -111,7 +232,18 @@ export interface LoadPatterns {
   readonly NUMBER_LIST: RegExp;
   /** A record's own types, before their indexes are checked. */
   readonly OWN_TYPES: RegExp;
+  /** The list of abbreviations, each of ABBREVIATION_FORM. */
+  readonly ABBREVIATIONS: RegExp;
 }
+
+/** The names of the load patterns, in the order the module lists them. */
+export const PATTERN_NAMES = [
+  'WELL_FORMED_TRANSITIONS',
+  'NUMBER',
+  'NUMBER_LIST',
+  'OWN_TYPES',
+  'ABBREVIATIONS',
+] as const satisfies readonly (keyof LoadPatterns)[];
 
 /** A character class of the given characters, with runs of letters or digits as ranges, as written out. */
 function rangesOf(chars: string): string {
@@ -162,12 +294,25 @@ export function formatPatterns(): LoadPatterns {
   const record = `(?:${type}${gap}(?:${type}?${gap})*)?`;
   const records = `${record}(?:${literal(TRANSITION_SEPARATOR)}${record})*`;
   const number = '(?:0|-?[1-9]\\d{0,14})';
+  const { characters, min, max } = ABBREVIATION_FORM;
+  const abbreviation = `[${characters}]{${min},${max}}`;
   return {
     WELL_FORMED_TRANSITIONS: new RegExp(records, 'y'),
     NUMBER: new RegExp(`^${number}$`),
     NUMBER_LIST: new RegExp(`^${number}(?:${literal(NUMBER_SEPARATOR)}${number})*$`),
     OWN_TYPES: new RegExp(`^(?:${rangesOf(TRANSITION_DIGITS)}{${OWN_TYPE_WIDTH}})+$`),
+    ABBREVIATIONS: new RegExp(`^${abbreviation}(?:${literal(LIST_SEPARATOR)}${abbreviation})*$`),
   };
+}
+
+let trusted: LoadPatterns | null = null;
+
+/**
+ * The patterns as the format builds them: what the explaining pass checks with, so that it says what is
+ * wrong with the data even when the module's own patterns were edited.
+ */
+function trustedPatterns(): LoadPatterns {
+  return (trusted ??= formatPatterns());
 }
 
 // Per number of types in the data, a pattern for the records' own type texts: groups of OWN_TYPE_WIDTH
@@ -243,19 +388,20 @@ function checkTypes(flat: readonly number[], abbreviations: readonly string[]): 
 function quickCheck(
   data: RawZoneData,
   abbreviations: readonly string[],
+  types: readonly number[],
   gaps: readonly number[],
   patterns: LoadPatterns,
 ): CheckedZoneData | null {
-  const { NUMBER_LIST, WELL_FORMED_TRANSITIONS } = patterns;
-  if (!NUMBER_LIST.test(data.zones) || !NUMBER_LIST.test(data.recordHeads)) return null;
-  const zones = JSON.parse(`[${data.zones}]`) as number[];
-  const heads = JSON.parse(`[${data.recordHeads}]`) as number[];
+  const { WELL_FORMED_TRANSITIONS } = patterns;
+  const zones = numbersOf(data.zones, patterns);
+  const heads = numbersOf(data.recordHeads, patterns);
+  if (zones === null || heads === null) return null;
   const recordTypes = data.recordTypes.split(LIST_SEPARATOR);
   const transitions = data.recordTransitions.split(TRANSITION_SEPARATOR);
   const count = recordTypes.length;
   if (zones.length !== ZONE_NAMES.length || transitions.length !== count || heads.length !== HEAD_WIDTH * count)
     return null;
-  const typeCount = data.types.length / TYPE_WIDTH;
+  const typeCount = types.length / TYPE_WIDTH;
   if (
     !ownTypePattern(typeCount).test(data.recordTypes) ||
     !wellFormedTransitions(data.recordTransitions, WELL_FORMED_TRANSITIONS)
@@ -266,7 +412,7 @@ function quickCheck(
   const footers: PosixTz[] = new Array(footerTexts.length);
   for (let i = 0; i < footerTexts.length; i++) {
     const rule = ruleOf(footerTexts[i]);
-    if (rule === null) return null;
+    if (rule === null || footerNameOutOfForm(rule) !== null) return null;
     footers[i] = rule;
   }
 
@@ -288,13 +434,13 @@ function quickCheck(
     for (; counted < ownCount; counted++) ends[counted] = offset;
     const footer = heads[head + FOOTER];
     const type = heads[head + LAST_TYPE];
-    if (footer < NO_FOOTER || footer >= footers.length) return null;
+    if (!(footer >= NO_FOOTER && footer < footers.length)) return null;
     recordHeads.footer[r] = footer;
     if (type === NO_TRANSITIONS) {
       if (heads[head + LAST_TIME] !== 0 || transitions[r] !== '') return null;
       recordHeads.lastTime[r] = -Infinity;
     } else {
-      if (type < 0 || type >= ownCount) return null;
+      if (!(type >= 0 && type < ownCount)) return null;
       recordHeads.lastTime[r] = heads[head + LAST_TIME];
       recordHeads.lastType[r] = type;
     }
@@ -306,7 +452,7 @@ function quickCheck(
     if (at !== -1 && at < ends[k]) return null;
   }
   for (let i = 0; i < zones.length; i++) if (!(zones[i] >= 0 && zones[i] < count)) return null;
-  return { abbreviations, types: data.types, gaps, footers, recordTypes, heads: recordHeads, transitions, zones };
+  return { abbreviations, types, gaps, footers, recordTypes, heads: recordHeads, transitions, zones };
 }
 
 /** Whether a sticky pattern's match from the start of the text reaches its end. */
@@ -333,8 +479,12 @@ function wellFormedTransitions(text: string, WELL_FORMED_TRANSITIONS: RegExp): b
 
 // ---- the explaining pass --------------------------------------------------------------------------
 
-/** Finds the first thing wrong, records in zone order, and says what it is. */
-function explain(data: RawZoneData, patterns: LoadPatterns): never {
+/**
+ * Finds the first thing wrong, records in zone order, and says what it is. It checks with the patterns the
+ * format builds, not the module's: if those find nothing wrong, the module's own patterns were edited.
+ */
+function explain(data: RawZoneData, types: readonly number[], modulePatterns: LoadPatterns): never {
+  const patterns = trustedPatterns();
   const { NUMBER } = patterns;
   const fields = data.zones === '' ? [] : data.zones.split(NUMBER_SEPARATOR);
   if (fields.length !== ZONE_NAMES.length) {
@@ -355,7 +505,7 @@ function explain(data: RawZoneData, patterns: LoadPatterns): never {
     );
   }
   const footers = data.footers === '' ? [] : data.footers.split(LIST_SEPARATOR);
-  const typeCount = data.types.length / TYPE_WIDTH;
+  const typeCount = types.length / TYPE_WIDTH;
   const where = new Array<string>(count);
   fields.forEach((field, i) => (where[Number(field)] ??= `zone data for ${ZONE_NAMES[i]} (record ${field})`));
   const order = [...fields.map(Number), ...typeTexts.keys()];
@@ -377,15 +527,25 @@ function explain(data: RawZoneData, patterns: LoadPatterns): never {
       );
     }
   }
-  footers.forEach((footer, i) => {
-    if (ruleOf(footer) !== null) return;
+  footers.forEach((footer, i) => checkFooter(footer, `zone data: footer ${i}`));
+  throwIfPatternsEdited(modulePatterns);
+  throw new Error('zone data: its records are malformed');
+}
+
+/** Throws saying what is wrong with a footer, if anything is: a TZ string it cannot read, a name out of form. */
+function checkFooter(footer: string, where: string): void {
+  const rule = ruleOf(footer);
+  if (rule === null) {
     try {
       parsePosixTz(footer);
     } catch (error) {
-      throw new Error(`zone data: footer ${i}: ${(error as Error).message}`);
+      throw new Error(`${where}: ${(error as Error).message}`);
     }
-  });
-  throw new Error('zone data: its records are malformed');
+    return;
+  }
+  const name = footerNameOutOfForm(rule);
+  if (name !== null)
+    throw new Error(`${where}: TZ string "${footer}" names the abbreviation "${name}", not ${ABBREVIATION_FORM_TEXT}`);
 }
 
 function checkRecord(
@@ -430,13 +590,7 @@ function checkRecord(
     if (!matchesWhole(WELL_FORMED_TRANSITIONS, transitionText)) throw new Error(`${where}: transitions are malformed`);
   }
 
-  if (footer !== NO_FOOTER && ruleOf(footers[footer]) === null) {
-    try {
-      parsePosixTz(footers[footer]);
-    } catch (error) {
-      throw new Error(`${where}: footer: ${(error as Error).message}`);
-    }
-  }
+  if (footer !== NO_FOOTER) checkFooter(footers[footer], `${where}: footer`);
 }
 
 // Per number of types of a record, a pattern that finds a type digit beyond them.

@@ -69,7 +69,7 @@ describe('the zone data codec', () => {
   it('decodes what it encodes: every zone, its types, transitions and footer', () => {
     fc.assert(
       fc.property(histories, (zones) => {
-        expect(decodeZoneData(encodeZoneData('2099z', zones))).toEqual(zones);
+        expect(decodeZoneData(encodeZoneData('2099z', zones, loadPatterns))).toEqual(zones);
       }),
       { numRuns: 25 },
     );
@@ -78,7 +78,7 @@ describe('the zone data codec', () => {
   it('encodes data that loads, and the database answers as the histories do', () => {
     fc.assert(
       fc.property(histories, fc.nat(), (zones, pick) => {
-        ZoneDatabase.load(encodeZoneData('2099z', zones));
+        ZoneDatabase.load(encodeZoneData('2099z', zones, loadPatterns));
         const name = ZONE_NAMES[pick % ZONE_NAMES.length];
         const zone = zones.get(name) as ZoneHistory;
         const location = ZoneDatabase.findLocation(name);
@@ -93,7 +93,7 @@ describe('the zone data codec', () => {
   });
 
   it('takes the committed data apart and back into the same data', () => {
-    expect(encodeZoneData(zoneData.release, decodeZoneData(zoneData))).toEqual(zoneData);
+    expect(encodeZoneData(zoneData.release, decodeZoneData(zoneData), loadPatterns)).toEqual(zoneData);
   });
 
   it.each([1, 59, 60, 61, 3599, 3600, 3660, 5400, 86399, 86400, 15724800, 4e9])(

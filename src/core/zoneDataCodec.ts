@@ -19,7 +19,7 @@ import {
   type RawZoneData,
   type ZoneRecordTexts,
 } from './zoneDataFormat';
-import { zoneDataDigest } from './zoneDataDigest';
+import { zoneDataDigest, type DigestedPatterns } from './zoneDataDigest';
 import { ZONE_NAMES } from './zoneNames';
 
 /** A local time type of a zone. */
@@ -295,9 +295,13 @@ export function commonGaps(histories: Iterable<ZoneHistory>): number[] {
 
 /**
  * The data for the histories of the names of ZONE_NAMES, sharing identical records and ordering them by
- * their number of own types.
+ * their number of own types, with the digest of it and of the `patterns` load is to check it with.
  */
-export function encodeZoneData(release: string, histories: ReadonlyMap<string, ZoneHistory>): RawZoneData {
+export function encodeZoneData<Name extends string>(
+  release: string,
+  histories: ReadonlyMap<string, ZoneHistory>,
+  patterns: DigestedPatterns<Name>,
+): RawZoneData {
   const abbreviations: string[] = [];
   const abbreviationIndex = new Map<string, number>();
   const types: number[] = [];
@@ -345,22 +349,23 @@ export function encodeZoneData(release: string, histories: ReadonlyMap<string, Z
   const data = {
     release,
     abbreviations: abbreviations.join(LIST_SEPARATOR),
-    types,
+    types: types.join(NUMBER_SEPARATOR),
     ...packRecords(order.map((old) => records[old])),
     gaps: gaps.join(NUMBER_SEPARATOR),
     zones: zoneRecords.map((old) => newIndex[old]).join(NUMBER_SEPARATOR),
   };
-  return { ...data, digest: zoneDataDigest(data) };
+  return { ...data, digest: zoneDataDigest(data, patterns) };
 }
 
 /** The histories of sound data, by name in ZONE_NAMES order (for tools and tests; loading reads lazily). */
 export function decodeZoneData(data: RawZoneData): Map<string, ZoneHistory> {
   const abbreviations = data.abbreviations.split(LIST_SEPARATOR);
   const gaps = data.gaps.split(NUMBER_SEPARATOR).map(Number);
+  const typeNumbers = data.types.split(NUMBER_SEPARATOR).map(Number);
   const typeAt = (index: number): LocalTimeType => ({
-    utcOffsetSeconds: data.types[TYPE_WIDTH * index + TYPE_FIELD.offset],
-    isDst: data.types[TYPE_WIDTH * index + TYPE_FIELD.daylight] === 1,
-    abbreviation: abbreviations[data.types[TYPE_WIDTH * index + TYPE_FIELD.abbreviation]],
+    utcOffsetSeconds: typeNumbers[TYPE_WIDTH * index + TYPE_FIELD.offset],
+    isDst: typeNumbers[TYPE_WIDTH * index + TYPE_FIELD.daylight] === 1,
+    abbreviation: abbreviations[typeNumbers[TYPE_WIDTH * index + TYPE_FIELD.abbreviation]],
   });
   const histories = unpackRecords(data).map((record): ZoneHistory => {
     const types = Array.from({ length: record.types.length / OWN_TYPE_WIDTH }, (_, i) =>

@@ -4,8 +4,9 @@
 // with the start-up.
 import fc from 'fast-check';
 
-import { recordIndexOf, withRecord, withRecords, zoneRecords } from './testing/zoneDataEdits';
-import { zoneData } from './zoneData.generated';
+import { recordIndexOf, withRecord, withRecords, withTypes, zoneRecords } from './testing/zoneDataEdits';
+import { loadPatterns, zoneData } from './zoneData.generated';
+import type { LoadPatterns } from './zoneDataCheck';
 import { ZoneDatabase, type RawZoneData } from './zoneDatabase';
 import { ZONE_NAMES } from './zoneNames';
 
@@ -25,6 +26,16 @@ const withZoneField = (name: string, field: string): RawZoneData => {
 };
 
 const CHANGED = 'zone data was changed after it was generated';
+
+// The form TZif files and TZ strings allow an abbreviation: 3 to 6 ASCII letters, digits, "+" and "-".
+// Algiers is the first zone to show the Paris Mean Time of its history.
+const FORM = '3 to 6 ASCII letters, digits, "+" or "-"';
+const pmt = zoneData.abbreviations.split(' ').indexOf('PMT');
+const withAbbreviation = (text: string): RawZoneData => {
+  const list = zoneData.abbreviations.split(' ');
+  list[pmt] = text;
+  return { ...zoneData, abbreviations: list.join(' ') };
+};
 
 const inForceInNewYork = () =>
   ZoneDatabase.zoneAt(ZoneDatabase.findLocation('America/New_York'), Date.parse('2026-07-01T00:00:00Z'));
@@ -54,13 +65,13 @@ describe('a damaged zone data module', () => {
     ],
     [
       'the abbreviations cut off',
-      { ...zoneData, abbreviations: zoneData.abbreviations.slice(0, 20) },
+      { ...zoneData, abbreviations: zoneData.abbreviations.slice(0, 23) },
       /type \d+ names abbreviation \d+, which does not exist/,
     ],
     [
       'the type triples cut in the middle of one',
-      { ...zoneData, types: zoneData.types.slice(0, zoneData.types.length - 1) },
-      /no "types" triples/,
+      { ...zoneData, types: zoneData.types.replace(/,[^,]*$/, '') },
+      /zone data: its "types" are not triples of whole numbers/,
     ],
     // A name the database does not know: one zone more than there are location names.
     [
@@ -86,7 +97,7 @@ describe('a damaged zone data module', () => {
     ],
     [
       'a negative abbreviation index',
-      { ...zoneData, types: zoneData.types.map((v, i) => (i === 4 ? -1 : v)) },
+      withTypes((v, i) => (i === 4 ? -1 : v)),
       /type 1 names abbreviation -1, which does not exist/,
     ],
     // Wrong type indexes, in the record's own types and in its transitions.
@@ -103,14 +114,17 @@ describe('a damaged zone data module', () => {
     // Values of the wrong kind.
     [
       'an offset that is text',
-      { ...zoneData, types: zoneData.types.map((v, i) => (i === 3 ? ('3600' as unknown as number) : v)) },
-      /type 1 has the offset 3600, not a whole number/,
+      withTypes((v, i) => (i === 3 ? '"3600"' : v)),
+      /zone data: its "types" are not triples of whole numbers/,
     ],
+    // The text of a list of numbers damaged: it was read with JSON.parse while the module was evaluated.
     [
-      'a daylight flag of 2',
-      { ...zoneData, types: zoneData.types.map((v, i) => (i === 2 ? 2 : v)) },
-      /type 0 has the daylight flag 2/,
+      'the types with a bracket inside',
+      { ...zoneData, types: zoneData.types.replace(',', '],[') },
+      /zone data: its "types" are not triples of whole numbers/,
     ],
+    ['the types cut in the middle of a number', { ...zoneData, types: '-968,0,0,0,1,0,-5' }, /"types" are not triples/],
+    ['a daylight flag of 2', withTypes((v, i) => (i === 2 ? 2 : v)), /type 0 has the daylight flag 2/],
     [
       'a record head that is no number',
       { ...zoneData, recordHeads: zoneData.recordHeads.replace(/^\d+/, 'x') },
@@ -220,24 +234,160 @@ describe('a damaged zone data module', () => {
     ],
     ['a last transition time made huge', withRecord(ny, (r) => ({ ...r, last: [4e12, lastOf(r)[1]] }))],
     ['a last transition time made negative', withRecord(ny, (r) => ({ ...r, last: [-lastOf(r)[0], lastOf(r)[1]] }))],
-    [
-      'an abbreviation with a space inserted',
-      { ...zoneData, abbreviations: `${zoneData.abbreviations.slice(0, 1)} ${zoneData.abbreviations.slice(1)}` },
-    ],
     ["another zone's valid TZ string", withRecord(ny, (r) => ({ ...r, footer: footerOf('Europe/Paris') }))],
-    ['an offset off by an hour', { ...zoneData, types: zoneData.types.map((v, i) => (i === 3 * 10 ? v + 3600 : v)) }],
+    ['an offset off by an hour', withTypes((v, i) => (i === 3 * 10 ? v + 3600 : v))],
     ['two zones swapped', swapped('America/New_York', 'Asia/Tokyo')],
     ['a transition type digit changed to another valid type', retyped],
-    [
-      "a type's offset changed by one second",
-      { ...zoneData, types: zoneData.types.map((v, i) => (i === 0 ? v + 1 : v)) },
-    ],
+    ["a type's offset changed by one second", withTypes((v, i) => (i === 0 ? v + 1 : v))],
     ['the digest itself changed', { ...zoneData, digest: (zoneData.digest + 1) >>> 0 }],
   ])('refuses %s, saying the data was changed after it was generated', (_case, data) => {
     expect(data).not.toEqual(zoneData);
     expect(() => ZoneDatabase.load(data)).toThrow(
-      new RegExp(`^${CHANGED}: its texts give the digest 0x[0-9a-f]{8}, not the 0x[0-9a-f]{8} recorded with them`),
+      new RegExp(
+        `^${CHANGED}: its texts and load patterns give the digest 0x[0-9a-f]{8}, not the 0x[0-9a-f]{8} recorded with them`,
+      ),
     );
     expect(inForceInNewYork()).toEqual({ utcOffsetSeconds: -14400, abbreviation: 'EDT' });
+  });
+  it.each([['W`${'], ['W,S,'], ['W\x07T'], ['W\u00c4T'], ['W<>T'], ['W&;T'], ["W'T"], ['WT'], ['WESTERN'], ['']])(
+    'refuses the abbreviation %p, naming the zone that shows it and the form',
+    (text) => {
+      expect(() => ZoneDatabase.load(withAbbreviation(text))).toThrow(
+        `zone data for Africa/Algiers: abbreviation ${pmt} ${JSON.stringify(text)} is not ${FORM}`,
+      );
+      expect(inForceInNewYork()).toEqual({ utcOffsetSeconds: -14400, abbreviation: 'EDT' });
+    },
+  );
+
+  it.each([
+    ['the standard time', 'EST5EDT,M3.2.0,M11.1.0', '<EASTERN>5EDT,M3.2.0,M11.1.0', 'EASTERN'],
+    ['the daylight time', 'EST5EDT,M3.2.0,M11.1.0', 'EST5<+0400000>,M3.2.0,M11.1.0', '+0400000'],
+  ])('refuses a footer whose name for %s is out of form, naming the zone', (_case, footer, edited, name) => {
+    expect(footerOf('America/New_York')).toBe(footer);
+    expect(() => ZoneDatabase.load(withRecord(ny, (r) => ({ ...r, footer: edited })))).toThrow(
+      `zone data for America/New_York (record ${ny}): footer: TZ string "${edited}" names the abbreviation "${name}", not ${FORM}`,
+    );
+  });
+
+  // Whatever the damage to any text of the module, load says it is the zone data, never an engine's own error.
+  it('refuses any one character of any text changed, added or taken away, as zone data', () => {
+    const parts = [
+      'abbreviations',
+      'types',
+      'footers',
+      'recordTypes',
+      'recordHeads',
+      'recordTransitions',
+      'gaps',
+      'zones',
+    ] as const;
+    const junk = ['[', ']', '{', "'", '"', ',', ' ', '-', '0', '9', 'A', '~', 'é', '\u0000', ''];
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...parts),
+        fc.nat(),
+        fc.constantFrom(...junk),
+        fc.boolean(),
+        (part, at, char, insert) => {
+          const text = zoneData[part];
+          const k = at % text.length;
+          const edited = text.slice(0, k) + char + text.slice(insert ? k : k + 1);
+          fc.pre(edited !== text);
+          let thrown: unknown;
+          try {
+            ZoneDatabase.load({ ...zoneData, [part]: edited });
+          } catch (error) {
+            thrown = error;
+          }
+          expect((thrown as Error).constructor).toBe(Error);
+          expect((thrown as Error).message).toMatch(/^zone data\b/);
+          expect(inForceInNewYork()).toEqual({ utcOffsetSeconds: -14400, abbreviation: 'EDT' });
+        },
+      ),
+      { numRuns: 400 },
+    );
+  });
+});
+
+describe('load patterns edited by hand', () => {
+  const headDamaged = { ...zoneData, recordHeads: zoneData.recordHeads.replace(/^\d+/, 'x') };
+  const anything = /^[^]*$/;
+
+  it.each<[string, Partial<LoadPatterns>, RawZoneData, string | RegExp]>([
+    // Let through what JSON.parse cannot read: the check with the format's own patterns names the damage.
+    [
+      'numbers that take anything, over a damaged head',
+      { NUMBER: anything, NUMBER_LIST: anything },
+      headDamaged,
+      /\(record 0\): its head "x,/,
+    ],
+    [
+      'numbers that take anything, over damaged types',
+      { NUMBER_LIST: anything },
+      { ...zoneData, types: `[${zoneData.types}` },
+      /its "types" are not triples/,
+    ],
+    // Refusing sound data: the patterns themselves are named.
+    [
+      'a transitions pattern that refuses all',
+      { WELL_FORMED_TRANSITIONS: /(?!)/y },
+      zoneData,
+      'its load pattern(s) WELL_FORMED_TRANSITIONS differ',
+    ],
+    [
+      'an abbreviations pattern that refuses all',
+      { ABBREVIATIONS: /^$/ },
+      zoneData,
+      'its load pattern(s) ABBREVIATIONS differ',
+    ],
+    [
+      'a number-list pattern that refuses all',
+      { NUMBER_LIST: /(?!)/ },
+      zoneData,
+      'its load pattern(s) NUMBER_LIST differ',
+    ],
+    // Accepting more than the format: the digest covers the patterns.
+    ['a number pattern that takes more', { NUMBER: /^-?\d+$/ }, zoneData, CHANGED],
+    ['a pattern missing', { OWN_TYPES: undefined }, zoneData, 'its load pattern OWN_TYPES is missing'],
+    [
+      'a pattern that is text',
+      { OWN_TYPES: '^.*$' as unknown as RegExp },
+      zoneData,
+      'its load pattern OWN_TYPES is missing',
+    ],
+  ])('%s: refused as zone data', (_case, edit, data, problem) => {
+    let thrown: unknown;
+    try {
+      ZoneDatabase.load(data, { ...loadPatterns, ...edit } as LoadPatterns);
+    } catch (error) {
+      thrown = error;
+    }
+    expect((thrown as Error).constructor).toBe(Error);
+    expect((thrown as Error).message).toMatch(/^zone data\b/);
+    if (typeof problem === 'string') expect((thrown as Error).message).toContain(problem);
+    else expect((thrown as Error).message).toMatch(problem);
+    expect(inForceInNewYork()).toEqual({ utcOffsetSeconds: -14400, abbreviation: 'EDT' });
+  });
+});
+
+describe('in a release build', () => {
+  const host = globalThis as { __DEV__?: boolean };
+  let dev: boolean | undefined;
+  beforeEach(() => {
+    dev = host.__DEV__;
+    host.__DEV__ = false;
+  });
+  afterEach(() => {
+    host.__DEV__ = dev;
+    ZoneDatabase.load();
+  });
+
+  // The build's checks hold the module to its digest; load does not compute it at every start.
+  it('loads well-formed data without its digest, and still refuses damage to its form', () => {
+    expect(() => ZoneDatabase.load({ ...zoneData, digest: (zoneData.digest + 1) >>> 0 })).not.toThrow();
+    expect(() => ZoneDatabase.load({ ...zoneData, zones: `${zoneData.zones},0` })).toThrow(
+      'zone data lists 432 zones, but there are 431 location names',
+    );
+    expect(() => ZoneDatabase.load(withAbbreviation('W`${'))).toThrow('zone data for Africa/Algiers');
   });
 });

@@ -1,12 +1,24 @@
 import fc from 'fast-check';
 
-import { zoneData } from './zoneData.generated';
+import { loadPatterns, zoneData } from './zoneData.generated';
 import { portableWords, utf8, zoneDataDigest } from './zoneDataDigest';
 import { ZONE_DATA_TEXTS } from './zoneDataFormat';
 
 describe('the zone data digest', () => {
-  it('is the one the generator recorded in the module', () => {
-    expect(zoneDataDigest(zoneData)).toBe(zoneData.digest);
+  // A release build does not compute it at load: this, the generator and the Android check hold the module
+  // to it.
+  it('is the one the generator recorded in the module, over its data and its load patterns', () => {
+    expect(zoneDataDigest(zoneData, loadPatterns)).toBe(zoneData.digest);
+  });
+
+  it.each([
+    ['a pattern that accepts more', { ...loadPatterns, NUMBER: /^-?\d+$/ }],
+    ['a pattern with another flag', { ...loadPatterns, OWN_TYPES: new RegExp(loadPatterns.OWN_TYPES.source, 'i') }],
+    ['a pattern more', { ...loadPatterns, EXTRA: /x/ }],
+    ['a pattern fewer', { ...loadPatterns, ABBREVIATIONS: undefined as unknown as RegExp }],
+  ])('changes with %s', (_case, patterns) => {
+    const kept = Object.fromEntries(Object.entries(patterns).filter(([, pattern]) => pattern !== undefined));
+    expect(zoneDataDigest(zoneData, kept)).not.toBe(zoneData.digest);
   });
 
   it.each([
@@ -36,7 +48,7 @@ describe('the zone data digest', () => {
         const text = zoneData[part];
         const k = i % text.length;
         const changed = { ...zoneData, [part]: text.slice(0, k) + String.fromCharCode(code) + text.slice(k + 1) };
-        expect(zoneDataDigest(changed)).not.toBe(zoneData.digest);
+        expect(zoneDataDigest(changed, loadPatterns)).not.toBe(zoneData.digest);
       }),
       { numRuns: 200 },
     );

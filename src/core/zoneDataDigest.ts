@@ -1,16 +1,19 @@
-// The digest of zone data: the generator records it in the module, and load refuses data whose texts no
-// longer give it. Damage that leaves the data well-formed (a digit changed to another digit, two zones
-// swapped, another zone's rule) passes every check of form and would answer wrongly for years of instants.
+// The digest of zone data: the generator records it in the module, and the tests, the build and load in a
+// development build refuse data that no longer gives it. Damage that leaves the data well-formed (a digit
+// changed to another digit, two zones swapped, another zone's rule) passes every check of form and would
+// answer wrongly for years of instants.
 //
-// The hash: the texts' UTF-8 bytes, read as little-endian 32-bit words and then the type numbers, each
-// word w taken in as h = (h × 2097143 + w) mod 2³², then h ^= h >>> 16. Each step is one-to-one in h
-// for a given word and in the word for a given h, so an edit within one word always changes the digest;
-// the fold carries changes in high bits down, where the next multiplication spreads them up again.
-// It is no guard against forgery (whoever edits the data can edit the digest): it catches damage and
-// hand edits. Chosen over FNV-1a and MurmurHash3 for what it costs where the app ships: the multiplier
-// keeps every product below 2⁵³, so the step is exact double arithmetic with no Math.imul call, and the
-// whole data (55 K characters) takes about 0.6 ms on Hermes's interpreter, against 1.1 ms for
-// MurmurHash3 over the same words and 3 ms for FNV-1a over bytes.
+// What is hashed: the data's texts, then the load patterns the module holds beside them (each one's name,
+// source and flags, in the order of their names), so that a hand-edited pattern is refused as well. The
+// hash: their UTF-8 bytes, read as little-endian 32-bit words, each word w taken in as
+// h = (h × 2097143 + w) mod 2³², then h ^= h >>> 16. Each step is one-to-one in h for a given word and in
+// the word for a given h, so an edit within one word always changes the digest; the fold carries changes
+// in high bits down, where the next multiplication spreads them up again. It is no guard against forgery
+// (whoever edits the data can edit the digest): it catches damage and hand edits. Chosen over FNV-1a and
+// MurmurHash3 for what it costs where the app ships: the multiplier keeps every product below 2⁵³, so the
+// step is exact double arithmetic with no Math.imul call, and the whole data (55 K characters) takes about
+// 0.6 ms on Hermes's interpreter, against 1.1 ms for MurmurHash3 over the same words and 3 ms for FNV-1a
+// over bytes.
 import { ZONE_DATA_TEXTS, type RawZoneData } from './zoneDataFormat';
 
 /** Below 2²¹, so that h × MULTIPLIER + w stays an exact double; odd, so that the step is one-to-one. */
@@ -21,17 +24,18 @@ const TEXT_END = '\n';
 
 type DigestedData = Omit<RawZoneData, 'digest'>;
 
-/** The digest of the data's texts and types, as a 32-bit unsigned number. */
-export function zoneDataDigest(data: DigestedData): number {
+/** Patterns by name, as the module holds them (LoadPatterns). */
+export type DigestedPatterns<Name extends string = string> = { readonly [name in Name]: RegExp };
+
+/** The digest of the data's texts and of the patterns load checks them with, as a 32-bit unsigned number. */
+export function zoneDataDigest<Name extends string>(data: DigestedData, patterns: DigestedPatterns<Name>): number {
   let joined = '';
   for (const part of ZONE_DATA_TEXTS) joined += data[part] + TEXT_END;
-  let h = hashWords(littleEndianWords(joined), 0);
-  const types = data.types;
-  for (let i = 0; i < types.length; i++) {
-    h = (h * MULTIPLIER + (types[i] | 0)) | 0;
-    h ^= h >>> 16;
+  for (const name of (Object.keys(patterns) as Name[]).sort()) {
+    const pattern = patterns[name];
+    joined += `${name}/${pattern.source}/${pattern.flags}${TEXT_END}`;
   }
-  return h >>> 0;
+  return hashWords(littleEndianWords(joined), 0) >>> 0;
 }
 
 /** The digest as the module writes it and messages show it: "0x" and eight hexadecimal digits. */

@@ -6,9 +6,11 @@
  * The zone data as the generated module holds it. Start-up reads all of it, so every part is one text
  * that the engine checks and splits natively, never hundreds of small literals.
  *
- * - `abbreviations`: every abbreviation once, separated by LIST_SEPARATOR.
- * - `types`: every distinct local time type once, TYPE_WIDTH numbers each (see TYPE_FIELD): the UTC
- *   offset in seconds east, the index of its abbreviation, and 1 for daylight time (else 0).
+ * - `abbreviations`: every abbreviation once, separated by LIST_SEPARATOR; each of the form TZif files and
+ *   POSIX TZ strings allow (ABBREVIATION_FORM).
+ * - `types`: every distinct local time type once, TYPE_WIDTH decimal numbers each (see TYPE_FIELD), all
+ *   separated by NUMBER_SEPARATOR: the UTC offset in seconds east, the index of its abbreviation, and 1
+ *   for daylight time (else 0).
  * - `footers`: every distinct TZif footer once (the POSIX TZ string that rules after a zone's last
  *   transition), separated by LIST_SEPARATOR.
  * - The records: one per distinct zone history (aliases share one), in ascending order of their number
@@ -33,13 +35,14 @@
  *   more than zero, as decimal numbers separated by NUMBER_SEPARATOR.
  * - `zones`: for each name of ZONE_NAMES in order, the decimal record index, separated by
  *   NUMBER_SEPARATOR.
- * - `digest`: the 32-bit digest of all the above (zoneDataDigest.ts), recorded by the generator; load
- *   refuses data that no longer gives it.
+ * - `digest`: the 32-bit digest of all the above and of the module's load patterns (zoneDataDigest.ts),
+ *   recorded by the generator; the tests and the build refuse a module that no longer gives it, and so
+ *   does load in a development build.
  */
 export interface RawZoneData {
   readonly release: string;
   readonly abbreviations: string;
-  readonly types: readonly number[];
+  readonly types: string;
   readonly footers: string;
   readonly recordTypes: string;
   readonly recordHeads: string;
@@ -49,7 +52,7 @@ export interface RawZoneData {
   readonly digest: number;
 }
 
-/** The parts in the order the module lists them; all are texts but `types` and `digest`. */
+/** The parts in the order the module lists them; all are texts but `digest`. */
 export const ZONE_DATA_PARTS = [
   'release',
   'abbreviations',
@@ -63,11 +66,9 @@ export const ZONE_DATA_PARTS = [
   'digest',
 ] as const satisfies readonly (keyof RawZoneData)[];
 
-export type ZoneDataText = Exclude<(typeof ZONE_DATA_PARTS)[number], 'types' | 'digest'>;
+export type ZoneDataText = Exclude<(typeof ZONE_DATA_PARTS)[number], 'digest'>;
 
-export const ZONE_DATA_TEXTS = ZONE_DATA_PARTS.filter(
-  (part): part is ZoneDataText => part !== 'types' && part !== 'digest',
-);
+export const ZONE_DATA_TEXTS = ZONE_DATA_PARTS.filter((part): part is ZoneDataText => part !== 'digest');
 
 /** Where each number of a type stands among its TYPE_WIDTH. */
 export const TYPE_FIELD = { offset: 0, abbreviation: 1, daylight: 2 } as const;
@@ -86,10 +87,31 @@ export const NO_TRANSITIONS = -1;
 /** Offsets beyond a day have never been in use; anything beyond is damage. */
 export const MAX_OFFSET_SECONDS = 86400;
 
+/**
+ * The form of an abbreviation, as TZif files (tzfile(5), which zic warns against breaking) and the names of
+ * POSIX TZ strings allow it: 3 to 6 ASCII letters, digits, "+" or "-". Every abbreviation of the data and of
+ * its footers has it; the generator refuses any other, and so does load.
+ */
+export const ABBREVIATION_FORM = { characters: 'A-Za-z0-9+\\-', min: 3, max: 6 } as const;
+
+/** The form in words, for messages. */
+export const ABBREVIATION_FORM_TEXT = `${ABBREVIATION_FORM.min} to ${ABBREVIATION_FORM.max} ASCII letters, digits, "+" or "-"`;
+
+/** Whether a text has ABBREVIATION_FORM. */
+export function hasAbbreviationForm(text: string): boolean {
+  if (text.length < ABBREVIATION_FORM.min || text.length > ABBREVIATION_FORM.max) return false;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    const letter = (code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a);
+    if (!letter && !(code >= 0x30 && code <= 0x39) && code !== 0x2b && code !== 0x2d) return false;
+  }
+  return true;
+}
+
 /** Separates the entries of `abbreviations`, `footers` and `recordTypes`; none of them holds it. */
 export const LIST_SEPARATOR = ' ';
 
-/** Separates the numbers of `recordHeads`, `gaps` and `zones`. */
+/** Separates the numbers of `types`, `recordHeads`, `gaps` and `zones`. */
 export const NUMBER_SEPARATOR = ',';
 
 /** Separates the records' transition texts; no transition text holds it. */

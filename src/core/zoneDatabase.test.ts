@@ -1,5 +1,5 @@
 import { zoneData } from './zoneData.generated';
-import { recordIndexOf, withRecord, withRecords, zoneRecords } from './testing/zoneDataEdits';
+import { recordIndexOf, withRecord, withRecords, withTypes, zoneRecords } from './testing/zoneDataEdits';
 import { ZoneDatabase, type RawZoneData } from './zoneDatabase';
 import type { ZoneRecordTexts } from './zoneDataFormat';
 import { ZONE_NAMES } from './zoneNames';
@@ -195,17 +195,13 @@ describe('load', () => {
       { ...zoneData, recordHeads: zoneData.recordHeads.replace(/^\d+/, '999') },
       /\(record 0\): footer 999 does not exist/,
     ],
-    ['no types', { ...zoneData, types: [1, 2] }, /no "types" triples/],
+    ['no types', { ...zoneData, types: '1,2' }, /"types" are not triples of whole numbers/],
     [
       'an unknown abbreviation',
-      { ...zoneData, types: zoneData.types.map((v, i) => (i === 1 ? 9999 : v)) },
+      withTypes((v, i) => (i === 1 ? 9999 : v)),
       /type 0 names abbreviation 9999, which does not exist/,
     ],
-    [
-      'an offset beyond a day',
-      { ...zoneData, types: zoneData.types.map((v, i) => (i === 0 ? 1e6 : v)) },
-      /type 0 has the offset 1000000/,
-    ],
+    ['an offset beyond a day', withTypes((v, i) => (i === 0 ? 1e6 : v)), /type 0 has the offset 1000000/],
     [
       'a type list of odd length',
       damaged(ny, (r) => ({ ...r, types: `${r.types}B` })),

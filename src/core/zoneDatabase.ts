@@ -3,7 +3,7 @@
 import { instantSeconds, type Instant } from './instant';
 import type { PosixTz } from './posixTz';
 import { loadPatterns, zoneData } from './zoneData.generated';
-import { checkZoneData, type CheckedZoneData } from './zoneDataCheck';
+import { checkZoneData, type CheckedZoneData, type LoadPatterns } from './zoneDataCheck';
 import { decodeTransitions, ownTypeIndex, TransitionReader } from './zoneDataCodec';
 import { NO_FOOTER, OWN_TYPE_WIDTH, TYPE_FIELD, TYPE_WIDTH, type RawZoneData } from './zoneDataFormat';
 import { ZONE_NAMES } from './zoneNames';
@@ -306,11 +306,12 @@ export class ZoneDatabase {
   private constructor() {}
 
   /**
-   * Checks the generated zone data (or the given data) and makes it the database. Throws an Error saying
-   * what is wrong when the data is missing or malformed; the database in use before stays in use then.
+   * Checks the generated zone data (or the given data, with the patterns its module holds) and makes it the
+   * database. Throws an Error saying what is wrong when the data is missing or malformed; the database in use
+   * before stays in use then.
    */
-  static load(data: RawZoneData = zoneData): void {
-    loaded = new LoadedDatabase(checkZoneData(data, loadPatterns));
+  static load(data: RawZoneData = zoneData, patterns: LoadPatterns = loadPatterns): void {
+    loaded = new LoadedDatabase(checkZoneData(data, patterns));
   }
 
   /** The location names in database order. */

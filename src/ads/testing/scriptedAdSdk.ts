@@ -227,10 +227,15 @@ export class ScriptedAdSdk implements AdSdk {
 
 /**
  * Puts an SDK under the ad helper with the test settings, as a fresh process would find it, and returns it.
- * `clock` is the helper's clock in microseconds, for tests that move it on their own.
+ * `clock` is the helper's wall clock in microseconds, for tests that move it on their own; `elapsedClock` its
+ * clock of time passed (by default the platform's, which a fake timer clock moves with its timers).
  */
-export function installAdSdk<Sdk extends AdSdk>(sdk: Sdk, clock?: MicrosecondClock): Sdk {
-  AdHelper.installSdkForTesting(sdk, clock, TEST_AD_SETTINGS);
+export function installAdSdk<Sdk extends AdSdk>(
+  sdk: Sdk,
+  clock?: MicrosecondClock,
+  elapsedClock?: MicrosecondClock,
+): Sdk {
+  AdHelper.installSdkForTesting(sdk, clock, TEST_AD_SETTINGS, elapsedClock);
   return sdk;
 }
 

@@ -21,3 +21,11 @@ export function withRecord(index: number, change: (record: ZoneRecordTexts) => Z
   records[index] = change(records[index]);
   return withRecords(records);
 }
+
+/** The numbers of the data's `types` text. */
+export const typeNumbers = (): number[] => zoneData.types.split(',').map(Number);
+
+/** The data with the numbers of `types` changed, one by one. */
+export function withTypes(change: (value: number, index: number) => number | string): RawZoneData {
+  return { ...zoneData, types: typeNumbers().map(change).join(',') };
+}
