@@ -6,6 +6,7 @@ import { AdHelper } from '../../ads/AdHelper';
 import type { TimeZone } from '../../core/timeZone';
 import { AppIcon } from '../base/appIcons';
 import { breakAnywhere } from '../base/breakAnywhere';
+import { nameLines, nameWrapProps, nameWrapStyle } from '../base/nameWrap';
 import { WorldClockTime } from './WorldClockTime';
 import { sizes, theme } from '../base/theme';
 
@@ -101,8 +102,8 @@ function ShownNames() {
   const { timeZone } = shown;
   return (
     <>
-      <Text style={nameStyle} testID="zone-name">
-        {lineText(timeZone.name)}
+      <Text style={nameStyle} {...nameWrapProps} testID="zone-name">
+        {nameLines(lineText(timeZone.name))}
       </Text>
       <Text style={abbreviationStyle} testID="zone-abbreviation">
         {lineText(timeZone.abbreviation)}
@@ -173,5 +174,5 @@ const styles = StyleSheet.create({
 });
 
 // Made once: a card reused for another entry hands its texts the very same styles.
-const nameStyle = [styles.name, breakAnywhere];
+const nameStyle = [styles.name, nameWrapStyle];
 const abbreviationStyle = [styles.abbreviation, breakAnywhere];

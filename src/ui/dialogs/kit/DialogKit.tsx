@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { Button, Dialog } from './paperDialogParts';
 
-import { breakAnywhere } from '../../base/breakAnywhere';
+import { nameLines, nameWrapProps, nameWrapStyle } from '../../base/nameWrap';
 import { domElement, onWeb } from '../../base/screenBehindDialogs';
 import { useAppTheme } from '../../base/theme';
 import { MIN_TOUCH_TARGET } from '../../base/TouchArea';
@@ -207,7 +207,9 @@ export function DialogHeading({ title, style }: { title: string; style?: StylePr
       accessibilityLabel={nativeHeading ? title : undefined}
       style={[styles.heading, style]}
     >
-      <Dialog.Title style={[styles.title, breakAnywhere]}>{title}</Dialog.Title>
+      <Dialog.Title style={[styles.title, nameWrapStyle]} {...nameWrapProps}>
+        {nameLines(title)}
+      </Dialog.Title>
     </View>
   );
 }
