@@ -6,6 +6,7 @@ import { AdHelper } from '../../ads/AdHelper';
 import type { TimeZone } from '../../core/timeZone';
 import { AppIcon } from '../base/appIcons';
 import { breakAnywhere } from '../base/breakAnywhere';
+import { useFontScale } from '../base/fontScale';
 import { nameLines, nameWrapProps, nameWrapStyle } from '../base/nameWrap';
 import { WorldClockTime } from './WorldClockTime';
 import { sizes, theme } from '../base/theme';
@@ -41,6 +42,7 @@ export const WorldClockTile = memo(function WorldClockTile({
   onOpenTimeDetails,
 }: WorldClockTileProps) {
   const shown = useMemo<ShownEntry>(() => ({ timeZone, is24HourFormat }), [timeZone, is24HourFormat]);
+  const columnStyle = useNameColumnStyle();
   // The entry on screen, read at the tap: a card reused for another entry keeps its one press handler.
   const shownAtTap = useRef(shown);
   useLayoutEffect(() => {
@@ -71,7 +73,7 @@ export const WorldClockTile = memo(function WorldClockTile({
           {/* One focusable button: a screen reader reads name, abbreviation and time from its children. */}
           <View style={styles.row}>
             <Badge />
-            <View style={styles.column}>
+            <View style={columnStyle}>
               <ShownNames />
             </View>
             <ShownTime />
@@ -79,11 +81,23 @@ export const WorldClockTile = memo(function WorldClockTile({
         </TouchableRipple>
       </View>
     ),
-    [_showTimeDetails],
+    [_showTimeDetails, columnStyle],
   );
 
   return <ShownEntryContext.Provider value={shown}>{frame}</ShownEntryContext.Provider>;
 });
+
+// The names keep at least six letters' width at the user's font size: where that and the time do not fit in
+// one row (large text on a phone), the time goes to a row of its own under the names, at the right.
+const NAME_COLUMN_MIN_LETTERS = 6;
+
+function useNameColumnStyle() {
+  const fontScale = useFontScale();
+  return useMemo(
+    () => [styles.column, { minWidth: NAME_COLUMN_MIN_LETTERS * sizes.zoneNameFont * fontScale }],
+    [fontScale],
+  );
+}
 
 // Decoration only: the icon's glyph must not become part of the card's spoken label. The same for every
 // card, so built once per card.
@@ -144,6 +158,7 @@ const styles = StyleSheet.create({
   },
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     padding: sizes.cardPadding,
   },
@@ -158,7 +173,6 @@ const styles = StyleSheet.create({
   // Takes the width the badge and the time leave, and no more: its texts wrap inside it.
   column: {
     flex: 1,
-    minWidth: 0,
     marginLeft: sizes.badgeGap,
     alignItems: 'flex-start',
   },

@@ -9,6 +9,9 @@ import { palette, useAppTheme } from '../base/theme';
 
 const FACE_SIZE = 200;
 
+/** The largest font scale the details' time follows. */
+export const DETAILED_TIME_MAX_FONT_SCALE = 1.5;
+
 export interface WorldClockDetailedProps {
   timeZone: TimeZone;
   is24HourFormat: boolean;
@@ -45,15 +48,23 @@ export function WorldClockDetailed({
   const texts = (
     <>
       <Text
-        style={[styles.time, { color: theme.colors.primary }]}
+        style={[styles.time, besideFace && styles.besideText, { color: theme.colors.primary }]}
         // It changes every second; a screen reader reads it when focused instead of announcing each tick.
         accessibilityLiveRegion="none"
         testID="detailed-time"
+        // One word that cannot wrap, in the dialog's fixed width (260 inside a 360-wide phone's dialog):
+        // at most half as large again.
+        maxFontSizeMultiplier={DETAILED_TIME_MAX_FONT_SCALE}
       >
         {timeText}
       </Text>
       <Text
-        style={[styles.date, besideFace && styles.dateBeside, { color: theme.colors.titleMediumText }]}
+        style={[
+          styles.date,
+          besideFace && styles.besideText,
+          besideFace && styles.dateBeside,
+          { color: theme.colors.titleMediumText },
+        ]}
         accessibilityLiveRegion="none"
         testID="detailed-date"
       >
@@ -88,9 +99,11 @@ export function WorldClockDetailed({
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center' },
-  time: { fontSize: 32, fontWeight: '700', marginBottom: 8 },
-  date: { fontSize: 16, marginBottom: 24 },
+  // The whole width, so that a date too long for one line at a large font size wraps inside it, centred.
+  column: { alignItems: 'center', alignSelf: 'stretch' },
+  time: { fontSize: 32, fontWeight: '700', marginBottom: 8, textAlign: 'center' },
+  date: { fontSize: 16, marginBottom: 24, textAlign: 'center' },
+  besideText: { textAlign: 'left' },
   dateBeside: { marginBottom: 0 },
   // The face on the left, its full 200 by 200, and the texts in the width right of it (first in the tree,
   // so read first).
