@@ -67,5 +67,34 @@ function withSvgDrawingPartsOnly(config) {
   return config;
 }
 
-module.exports = withSvgDrawingPartsOnly(withAppIcons(withInlineRequires(getDefaultConfig(__dirname))));
+const WEB_SCALED_TEXT = path.join(__dirname, 'src/ui/base/webScaledText.tsx');
+const WEB_TEXT_PARTS = {
+  Text: path.join(__dirname, 'metro/webScaledText.js'),
+  TextInput: path.join(__dirname, 'metro/webScaledTextInput.js'),
+};
+const WEB_TEXT =
+  /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/](?:cjs[\\/])?exports[\\/](Text|TextInput)[\\/]index\.js$/;
+
+/**
+ * On the web, every Text and TextInput of react-native-web (the app's, Paper's and Animated's alike)
+ * scales its text sizes by the preview's font scale (`?fontScale=2`), as Android scales sizes in sp by
+ * the user's font size; the browser has no such setting of its own. Only the scaling module itself gets
+ * react-native-web's own.
+ */
+function withWebFontScale(config) {
+  const previous = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolution = (previous ?? context.resolveRequest)(context, moduleName, platform);
+    const part = platform === 'web' && resolution.type === 'sourceFile' && WEB_TEXT.exec(resolution.filePath);
+    if (part && context.originModulePath !== WEB_SCALED_TEXT) {
+      return { type: 'sourceFile', filePath: WEB_TEXT_PARTS[part[1]] };
+    }
+    return resolution;
+  };
+  return config;
+}
+
+module.exports = withWebFontScale(
+  withSvgDrawingPartsOnly(withAppIcons(withInlineRequires(getDefaultConfig(__dirname)))),
+);
 module.exports.withInlineRequires = withInlineRequires;

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { namesTopToBottom } from './cardOrder';
-import { openDetails, openScreen } from './screenActions';
+import { openDetails, openScreen, search } from './screenActions';
 
 // The cards' live times, read from the page.
 async function visibleTimes(page: Page): Promise<string[]> {
@@ -47,22 +47,60 @@ test('the details of Asia/Kathmandu: offset, abbreviation, a ticking clock and i
   await expect(page.getByTestId('detailed-time')).toHaveCount(0);
 });
 
-test('on a screen too low for the details, the content scrolls and Close stays in view', async ({ page }) => {
-  await page.setViewportSize({ width: 915, height: 412 });
-  await openDetails(page, 'Africa/Abidjan');
-  const dialog = page.getByTestId('zone-details-dialog');
-  const close = dialog.getByRole('button', { name: 'Close', exact: true });
-  await expect(close).toBeInViewport();
-  const surface = await page.getByTestId('zone-details-dialog-surface').boundingBox();
-  expect(surface).not.toBeNull();
-  expect(surface!.y).toBeGreaterThanOrEqual(0);
-  expect(surface!.y + surface!.height).toBeLessThanOrEqual(412);
-  const abbreviation = dialog.getByText('Time Zone: GMT', { exact: true });
-  await abbreviation.scrollIntoViewIfNeeded();
-  await expect(abbreviation).toBeInViewport();
-  await close.click();
-  await expect(dialog).toHaveCount(0);
-});
+const SIDEWAYS = [
+  { width: 640, height: 360 },
+  { width: 800, height: 360 },
+  { width: 915, height: 412 },
+];
+
+for (const size of SIDEWAYS) {
+  test(`held sideways at ${size.width}x${size.height}, the details show whole with nothing to scroll`, async ({
+    page,
+  }, testInfo) => {
+    // Sets its own window size: once is enough.
+    test.skip(testInfo.project.name !== 'sideways');
+    await page.setViewportSize(size);
+    await openScreen(page);
+    await search(page, 'buenos');
+    const dialog = await openDetails(page, 'America/Argentina/Buenos_Aires');
+    const surface = (await page.getByTestId('zone-details-dialog-surface').boundingBox())!;
+    expect(surface.y).toBeGreaterThanOrEqual(0);
+    expect(surface.x).toBeGreaterThanOrEqual(0);
+    expect(surface.y + surface.height).toBeLessThanOrEqual(size.height);
+    expect(surface.x + surface.width).toBeLessThanOrEqual(size.width);
+    const parts = [
+      dialog.getByRole('heading', { name: 'America/Argentina/Buenos_Aires' }),
+      page.getByTestId('detailed-time'),
+      page.getByTestId('detailed-date'),
+      page.getByTestId('clock-face'),
+      dialog.getByText(/^UTC Offset: /),
+      dialog.getByText('Time Zone: -03', { exact: true }),
+      dialog.getByRole('button', { name: 'Close', exact: true }),
+    ];
+    for (const part of parts) {
+      const box = (await part.boundingBox())!;
+      expect(box.y, String(part)).toBeGreaterThanOrEqual(surface.y);
+      expect(box.y + box.height, String(part)).toBeLessThanOrEqual(surface.y + surface.height);
+      await expect(part).toBeInViewport({ ratio: 1 });
+    }
+    // The face keeps its whole 200 by 200.
+    const face = (await page.getByTestId('clock-face').boundingBox())!;
+    expect([face.width, face.height]).toEqual([200, 200]);
+    // Nothing to scroll: the content is no higher than its scroller.
+    const scroller = await page.getByTestId('detailed-time').evaluate((el) => {
+      let box: HTMLElement | null = el.parentElement;
+      while (box !== null && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) box = box.parentElement;
+      return { content: box!.scrollHeight, shown: box!.clientHeight };
+    });
+    expect(scroller.content).toBeLessThanOrEqual(scroller.shown);
+    testInfo.annotations.push({
+      type: 'details height',
+      description: `${size.width}x${size.height}: content ${scroller.content} in a ${scroller.shown} scroller, dialog ${surface.height} in the ${size.height} window`,
+    });
+    await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+}
 
 test('the details dialog closes by a tap on the barrier and by Escape', async ({ page }) => {
   await openDetails(page, 'Africa/Abidjan');

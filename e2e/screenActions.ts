@@ -11,12 +11,20 @@ export interface ScreenOptions {
   readonly clockAt?: string;
   /** How long the first card may take to show, in milliseconds. */
   readonly within?: number;
+  /** The font scale the preview applies to every text, as Android's font size does; 1 when not given. */
+  readonly fontScale?: number;
 }
 
 /** Opens the app and waits for the first card. */
-export async function openScreen(page: Page, { ads, clockAt, within = 15_000 }: ScreenOptions = {}): Promise<void> {
+export async function openScreen(
+  page: Page,
+  { ads, clockAt, within = 15_000, fontScale }: ScreenOptions = {},
+): Promise<void> {
   if (clockAt !== undefined) await page.clock.install(clockAt === 'now' ? {} : { time: new Date(clockAt) });
-  await page.goto(ads === undefined ? '/' : `/?ads=${ads}`);
+  const query = new URLSearchParams();
+  if (ads !== undefined) query.set('ads', ads);
+  if (fontScale !== undefined) query.set('fontScale', String(fontScale));
+  await page.goto(query.size === 0 ? '/' : `/?${query}`);
   await expect(page.getByTestId('zone-name').first()).toHaveText('Africa/Abidjan', { timeout: within });
 }
 

@@ -160,7 +160,8 @@ export function createPreviewAdSdk(mode: PreviewMode, consent: PreviewConsent = 
     return createElement(
       View,
       { testID: 'preview-banner', style: [styles.banner, { width, height }] },
-      createElement(Text, { style: styles.bannerText }, `Test banner ad ${width}x${height}`),
+      // It stands for the ad the SDK draws at its fixed size, which the user's font size leaves as it is.
+      createElement(Text, { style: styles.bannerText, allowFontScaling: false }, `Test banner ad ${width}x${height}`),
     );
   }
 

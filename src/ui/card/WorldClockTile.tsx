@@ -6,6 +6,8 @@ import { AdHelper } from '../../ads/AdHelper';
 import type { TimeZone } from '../../core/timeZone';
 import { AppIcon } from '../base/appIcons';
 import { breakAnywhere } from '../base/breakAnywhere';
+import { useFontScale } from '../base/fontScale';
+import { nameLines, nameWrapProps, nameWrapStyle } from '../base/nameWrap';
 import { WorldClockTime } from './WorldClockTime';
 import { sizes, theme } from '../base/theme';
 
@@ -40,6 +42,7 @@ export const WorldClockTile = memo(function WorldClockTile({
   onOpenTimeDetails,
 }: WorldClockTileProps) {
   const shown = useMemo<ShownEntry>(() => ({ timeZone, is24HourFormat }), [timeZone, is24HourFormat]);
+  const columnStyle = useNameColumnStyle();
   // The entry on screen, read at the tap: a card reused for another entry keeps its one press handler.
   const shownAtTap = useRef(shown);
   useLayoutEffect(() => {
@@ -70,7 +73,7 @@ export const WorldClockTile = memo(function WorldClockTile({
           {/* One focusable button: a screen reader reads name, abbreviation and time from its children. */}
           <View style={styles.row}>
             <Badge />
-            <View style={styles.column}>
+            <View style={columnStyle}>
               <ShownNames />
             </View>
             <ShownTime />
@@ -78,11 +81,23 @@ export const WorldClockTile = memo(function WorldClockTile({
         </TouchableRipple>
       </View>
     ),
-    [_showTimeDetails],
+    [_showTimeDetails, columnStyle],
   );
 
   return <ShownEntryContext.Provider value={shown}>{frame}</ShownEntryContext.Provider>;
 });
+
+// The names keep at least six letters' width at the user's font size: where that and the time do not fit in
+// one row (large text on a phone), the time goes to a row of its own under the names, at the right.
+const NAME_COLUMN_MIN_LETTERS = 6;
+
+function useNameColumnStyle() {
+  const fontScale = useFontScale();
+  return useMemo(
+    () => [styles.column, { minWidth: NAME_COLUMN_MIN_LETTERS * sizes.zoneNameFont * fontScale }],
+    [fontScale],
+  );
+}
 
 // Decoration only: the icon's glyph must not become part of the card's spoken label. The same for every
 // card, so built once per card.
@@ -101,8 +116,8 @@ function ShownNames() {
   const { timeZone } = shown;
   return (
     <>
-      <Text style={nameStyle} testID="zone-name">
-        {lineText(timeZone.name)}
+      <Text style={nameStyle} {...nameWrapProps} testID="zone-name">
+        {nameLines(lineText(timeZone.name))}
       </Text>
       <Text style={abbreviationStyle} testID="zone-abbreviation">
         {lineText(timeZone.abbreviation)}
@@ -143,6 +158,7 @@ const styles = StyleSheet.create({
   },
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     padding: sizes.cardPadding,
   },
@@ -157,7 +173,6 @@ const styles = StyleSheet.create({
   // Takes the width the badge and the time leave, and no more: its texts wrap inside it.
   column: {
     flex: 1,
-    minWidth: 0,
     marginLeft: sizes.badgeGap,
     alignItems: 'flex-start',
   },
@@ -173,5 +188,5 @@ const styles = StyleSheet.create({
 });
 
 // Made once: a card reused for another entry hands its texts the very same styles.
-const nameStyle = [styles.name, breakAnywhere];
+const nameStyle = [styles.name, nameWrapStyle];
 const abbreviationStyle = [styles.abbreviation, breakAnywhere];

@@ -49,6 +49,8 @@ const styles = StyleSheet.create({
     color: theme.colors.primary,
     // Keeps the time whole at the end of the row, however large the system font.
     flexShrink: 0,
+    // At the right of the card, also on a row of its own under the names (large text on a phone).
+    marginLeft: 'auto',
     // Digits of one width, so the row does not twitch as the minutes turn.
     fontVariant: ['tabular-nums'],
   },

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TimeZone } from '../../core/timeZone';
@@ -9,9 +9,17 @@ import { palette, useAppTheme } from '../base/theme';
 
 const FACE_SIZE = 200;
 
+/** The largest font scale the details' time follows. */
+export const DETAILED_TIME_MAX_FONT_SCALE = 1.5;
+
 export interface WorldClockDetailedProps {
   timeZone: TimeZone;
   is24HourFormat: boolean;
+  /** The face beside the texts rather than under them, for a window too low for the column. */
+  besideFace?: boolean;
+  /** Before the time (the title), and after the face, or after the date when the face stands beside. */
+  before?: ReactNode;
+  after?: ReactNode;
 }
 
 /**
@@ -24,37 +32,81 @@ function useWorldClockDetailedState(): void {
 }
 
 /** The live clock of the details dialog: time, date and analog face of one zone time per render. */
-export function WorldClockDetailed({ timeZone, is24HourFormat }: WorldClockDetailedProps) {
+export function WorldClockDetailed({
+  timeZone,
+  is24HourFormat,
+  besideFace = false,
+  before,
+  after,
+}: WorldClockDetailedProps) {
   useWorldClockDetailedState();
   const theme = useAppTheme();
   // One reading of the clock for all three, so they agree even across midnight.
   const time = computeZoneTime(timeZone.offset);
   const timeText = zoneTimeText(time, is24HourFormat ? 'HH:mm:ss' : 'hh:mm:ss a');
   const dateText = zoneTimeText(time, 'EEEE, MMMM d, y');
-  return (
-    <View style={styles.column}>
+  const texts = (
+    <>
       <Text
-        style={[styles.time, { color: theme.colors.primary }]}
+        style={[styles.time, besideFace && styles.besideText, { color: theme.colors.primary }]}
         // It changes every second; a screen reader reads it when focused instead of announcing each tick.
         accessibilityLiveRegion="none"
         testID="detailed-time"
+        // One word that cannot wrap, in the dialog's fixed width (260 inside a 360-wide phone's dialog):
+        // at most half as large again.
+        maxFontSizeMultiplier={DETAILED_TIME_MAX_FONT_SCALE}
       >
         {timeText}
       </Text>
       <Text
-        style={[styles.date, { color: theme.colors.titleMediumText }]}
+        style={[
+          styles.date,
+          besideFace && styles.besideText,
+          besideFace && styles.dateBeside,
+          { color: theme.colors.titleMediumText },
+        ]}
         accessibilityLiveRegion="none"
         testID="detailed-date"
       >
         {dateText}
       </Text>
-      <ClockFaceView time={time} color={palette.primary} size={FACE_SIZE} is24HourFormat={is24HourFormat} />
-    </View>
+    </>
+  );
+  const face = <ClockFaceView time={time} color={palette.primary} size={FACE_SIZE} is24HourFormat={is24HourFormat} />;
+  if (besideFace) {
+    // The texts come first, as they are read: the title, the time and the date, then the face.
+    return (
+      <View style={styles.beside}>
+        <View style={styles.besideTexts}>
+          {before}
+          {texts}
+          {after}
+        </View>
+        {face}
+      </View>
+    );
+  }
+  return (
+    <>
+      {before}
+      <View style={styles.column}>
+        {texts}
+        {face}
+      </View>
+      {after}
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center' },
-  time: { fontSize: 32, fontWeight: '700', marginBottom: 8 },
-  date: { fontSize: 16, marginBottom: 24 },
+  // The whole width, so that a date too long for one line at a large font size wraps inside it, centred.
+  column: { alignItems: 'center', alignSelf: 'stretch' },
+  time: { fontSize: 32, fontWeight: '700', marginBottom: 8, textAlign: 'center' },
+  date: { fontSize: 16, marginBottom: 24, textAlign: 'center' },
+  besideText: { textAlign: 'left' },
+  dateBeside: { marginBottom: 0 },
+  // The face on the left, its full 200 by 200, and the texts in the width right of it (first in the tree,
+  // so read first).
+  beside: { flexDirection: 'row-reverse', alignItems: 'center', alignSelf: 'stretch' },
+  besideTexts: { flex: 1, minWidth: 0, marginLeft: 24, alignItems: 'flex-start' },
 });

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Circle, Line } from 'react-native-svg';
 
 import { TimeZone } from '../../core/timeZone';
-import { ZoneDetailsDialog } from './ZoneDetailsDialog';
+import { detailsBesideFace, ZoneDetailsDialog } from './ZoneDetailsDialog';
 import { advance, pressBackButton, renderInApp, setUpDialogTests } from '../testing/screenHarness';
 
 setUpDialogTests();
@@ -166,5 +166,21 @@ describe('ZoneDetailsDialog', () => {
     // Every periodic timer started for the dialog has been cancelled.
     const intervals = started.mock.results.map((result) => result.value);
     expect(cleared.mock.calls.map(([id]) => id)).toEqual(expect.arrayContaining(intervals));
+  });
+});
+
+describe('detailsBesideFace', () => {
+  it.each([
+    [640, 360, true],
+    [800, 360, true],
+    [915, 412, true],
+    [1024, 600, true],
+    [360, 640, false],
+    [412, 915, false],
+    [800, 1280, false],
+    [1280, 800, false],
+    [560, 360, false],
+  ])('at %ix%i: %s', (width, height, beside) => {
+    expect(detailsBesideFace({ width, height })).toBe(beside);
   });
 });

@@ -40,6 +40,9 @@ export function TypedTitle({ text, style }: TypedTitleProps) {
       accessibilityLiveRegion="none"
       testID="typed-title"
       numberOfLines={1}
+      // One line in Paper's app bar, whose height is fixed at 64, beside the gear: at most half as large
+      // again, however large the user's font size.
+      maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE}
     >
       <Text testID="typed-title-text">{frame.shown}</Text>
       {/* A hidden cursor keeps its width, so the text never shifts. */}
@@ -47,6 +50,9 @@ export function TypedTitle({ text, style }: TypedTitleProps) {
     </Text>
   );
 }
+
+/** The largest font scale the title follows. */
+export const TITLE_MAX_FONT_SCALE = 1.5;
 
 const styles = StyleSheet.create({
   hiddenCursor: { color: 'transparent' },

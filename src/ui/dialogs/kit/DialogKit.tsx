@@ -17,7 +17,7 @@ import {
 import { Button, Dialog } from './paperDialogParts';
 
 import { openBackLayer } from '../../../core/backLayers';
-import { breakAnywhere } from '../../base/breakAnywhere';
+import { nameLines, nameWrapProps, nameWrapStyle } from '../../base/nameWrap';
 import { domElement, onWeb } from '../../base/screenBehindDialogs';
 import { useAppTheme } from '../../base/theme';
 import { MIN_TOUCH_TARGET } from '../../base/TouchArea';
@@ -241,7 +241,9 @@ export function DialogHeading({ title, style }: { title: string; style?: StylePr
       accessibilityLabel={nativeHeading ? title : undefined}
       style={[styles.heading, style]}
     >
-      <Dialog.Title style={[styles.title, breakAnywhere]}>{title}</Dialog.Title>
+      <Dialog.Title style={[styles.title, nameWrapStyle]} {...nameWrapProps}>
+        {nameLines(title)}
+      </Dialog.Title>
     </View>
   );
 }
