@@ -1,5 +1,6 @@
 import {
   addTimeZone,
+  currentEntry,
   filterTimeZones,
   loadTimeZones,
   nextDatabaseChange,
@@ -174,5 +175,22 @@ describe('database changes', () => {
     expect(refreshed[432]).toBe(withCustom[432]);
     expect(byName(refreshed, 'America/New_York')).toEqual(new TimeZone('America/New_York', 'EDT', -4));
     expect(byName(refreshed, 'America/New_York')).not.toBe(byName(loaded, 'America/New_York'));
+  });
+
+  it('finds the entry that stands now for one taken before rebuilds: by place for a database zone, itself for a custom one', () => {
+    const loaded = addTimeZone(loadTimeZones(Date.parse('2027-03-14T06:58:30Z')), 'America/New_York', 'MINE', 2);
+    const database = byName(loaded, 'America/New_York');
+    const custom = loaded[loaded.length - 1];
+    // Two rebuilds: the entry taken from the first catalogue is in neither of the later ones.
+    const rebuilt = refreshDatabaseEntries(
+      refreshDatabaseEntries(loaded, Date.parse('2027-03-14T07:00:30Z')),
+      Date.parse('2027-04-01T00:00:00Z'),
+    );
+
+    const shown = currentEntry(rebuilt, database);
+    expect(shown).toBe(byName(rebuilt, 'America/New_York'));
+    expect(shown).toEqual(new TimeZone('America/New_York', 'EDT', -4));
+    expect(currentEntry(rebuilt, custom)).toBe(custom);
+    expect(currentEntry(rebuilt, rebuilt[5])).toBe(rebuilt[5]);
   });
 });

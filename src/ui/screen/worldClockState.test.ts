@@ -1,5 +1,5 @@
 import { ZoneDatabase } from '../../core/zoneDatabase';
-import { initialCatalogueState, catalogueReducer, currentEntry, type CatalogueState } from './worldClockState';
+import { initialCatalogueState, catalogueReducer, type CatalogueState } from './worldClockState';
 
 beforeAll(() => ZoneDatabase.load());
 
@@ -105,23 +105,5 @@ describe('zone rules changing while the app runs', () => {
     expect(entry(state, 'America/New_York')).not.toBe(ny);
     expect(entry(state, 'America/New_York')?.offset).toBe(-4);
     expect(state.nextChange).toBeGreaterThan(utc('2026-07-01T12:00:00Z'));
-  });
-});
-
-describe('the entry open details show', () => {
-  it('is the rebuilt entry at the same place for a database zone, and the very entry for a custom one', () => {
-    let state = initialCatalogueState(utc('2027-03-14T06:58:30Z'));
-    state = catalogueReducer(state, { type: 'add', name: 'America/New_York', abbreviation: 'MINE', offset: 2 });
-    const database = entry(state, 'America/New_York')!;
-    const custom = state.timeZones[431];
-    // Two rebuilds: the entry the details were opened with is gone from the catalogue.
-    state = catalogueReducer(state, { type: 'clockCheck', now: utc('2027-03-14T07:00:30Z') });
-    state = catalogueReducer(state, { type: 'clockCheck', now: utc('2027-04-01T00:00:00Z') });
-
-    const shown = currentEntry(state, database);
-    expect(shown).toBe(entry(state, 'America/New_York'));
-    expect([shown.name, shown.abbreviation, shown.offset]).toEqual(['America/New_York', 'EDT', -4]);
-    expect(currentEntry(state, custom)).toBe(custom);
-    expect(currentEntry(state, state.timeZones[5])).toBe(state.timeZones[5]);
   });
 });
