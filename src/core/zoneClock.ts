@@ -23,6 +23,15 @@ export interface ZoneTime {
 
 export type ZonePattern = 'HH:mm' | 'hh:mm a' | 'HH:mm:ss' | 'hh:mm:ss a' | 'EEEE, MMMM d, y';
 
+/**
+ * The time-of-day pattern by the 24-hour flag, to the minute (a card) or to the second (the details and
+ * their face's label).
+ */
+export function timePattern(precision: 'minute' | 'second', is24HourFormat: boolean): ZonePattern {
+  if (precision === 'minute') return is24HourFormat ? 'HH:mm' : 'hh:mm a';
+  return is24HourFormat ? 'HH:mm:ss' : 'hh:mm:ss a';
+}
+
 /** What a display shows in place of a pattern's text when an entry has no zone time. */
 export const ZONE_TIME_PLACEHOLDERS: Readonly<Record<ZonePattern, string>> = Object.freeze({
   'HH:mm': '--:--',
