@@ -2,7 +2,7 @@
 // Nothing here reads the device's own time zone or language: every field comes from integer arithmetic
 // on the shifted instant, so the same instant gives the same texts on every machine.
 
-import { civilFromDays, isoWeekday } from './civilDate';
+import { SECONDS_PER_DAY, civilFromDays, isoWeekday } from './civilDate';
 import { nowMicros as systemNowMicros } from './systemClock';
 
 /** A date and time of day in the proleptic Gregorian calendar, with no zone of its own. */
@@ -43,7 +43,7 @@ export const ZONE_TIME_PLACEHOLDERS: Readonly<Record<ZonePattern, string>> = Obj
 
 const MS_PER_MINUTE = 60_000;
 const MS_PER_HOUR = 3_600_000;
-const MS_PER_DAY = 86_400_000;
+const MS_PER_DAY = SECONDS_PER_DAY * 1000;
 
 // The range of a JS Date: 100,000,000 days either side of 1970-01-01, in milliseconds.
 const MAX_MS = 8.64e15;
