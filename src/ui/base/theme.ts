@@ -19,11 +19,6 @@ export const palette = {
   screenBackground: SCREEN_COLOR,
   /** Fill of the cards and of the search box. */
   card: 0xff2c3e50,
-  /**
-   * A theme-level primary kept apart from the scheme's primary. Nothing reads it: every screen takes the
-   * scheme's primary, and keeping it separate stops anyone from "fixing" a tile into the darker blue.
-   */
-  themeLevelPrimary: 0xff2c3e50,
   titleLargeText: 0xffbdc3c7,
   titleMediumText: 0xffecf0f1,
   appBarBackground: 0x00000000,
