@@ -1,8 +1,6 @@
 // What a drawing of react-native-svg hands to Android's views: each circle and line in drawing order, with
 // its place in the drawing's own units and its paint, as the native views receive them.
-import type { screen } from '@testing-library/react-native';
-
-type Shown = ReturnType<typeof screen.getByTestId>;
+import type { Shown } from './shownText';
 
 /** A paint of the drawing: a 0xAARRGGBB colour, or null for none. */
 type Paint = number | null;
@@ -50,4 +48,9 @@ export function drawnShapes(drawing: Shown): DrawnShape[] {
         roundCap: p.strokeLinecap === 1,
       };
     });
+}
+
+/** The outline of every path drawn inside `drawing` (an icon's glyph), in the order they are painted. */
+export function drawnPaths(drawing: Shown): string[] {
+  return drawing.findAll((node: Shown) => node.type === 'RNSVGPath').map((path: Shown) => path.props.d);
 }

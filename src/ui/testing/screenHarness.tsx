@@ -9,8 +9,10 @@ import { ZoneDatabase } from '../../core/zoneDatabase';
 import { AppProviders } from '../base/AppProviders';
 import { WorldClockScreen } from '../screen/WorldClockScreen';
 import { captureBackHandlers } from './backButton';
+import { textOf, type Shown } from './shownText';
 
 export { pressBackButton } from './backButton';
+export { textOf } from './shownText';
 
 /** Renders a component in the providers the app renders its screens in. */
 export function renderInApp(element: ReactElement): RenderResult {
@@ -90,14 +92,6 @@ export function settle(): void {
 }
 
 export { answered } from '../../ads/testing/scriptedAdSdk';
-
-/** An element of the rendered tree, as the queries find it. */
-type Shown = ReturnType<typeof screen.getByTestId>;
-
-/** The text an element shows: its own strings and those of every element inside it, in order. */
-export function textOf(element: Shown): string {
-  return element.children.map((child: Shown | string) => (typeof child === 'string' ? child : textOf(child))).join('');
-}
 
 const ALL = { includeHiddenElements: true } as const;
 
