@@ -91,7 +91,6 @@ describe('filterTimeZones', () => {
 
   it('selects all database entries but GMT and UTC for "/", in order', () => {
     const matches = filterTimeZones(database(), '/');
-    expect(matches).toHaveLength(429);
     expect(names(matches)).toEqual(ZONE_NAMES.filter((name) => name !== 'GMT' && name !== 'UTC'));
   });
 
@@ -99,7 +98,7 @@ describe('filterTimeZones', () => {
     const zones = database();
     const matches = filterTimeZones(zones, '');
     expect(matches).not.toBe(zones);
-    expect(matches).toHaveLength(431);
+    expect(matches).toHaveLength(zones.length);
     matches.forEach((zone, i) => expect(zone).toBe(zones[i]));
   });
 
@@ -128,29 +127,31 @@ describe('filterTimeZones', () => {
   it('filters a custom entry with a slash after all database entries', () => {
     const zones = addTimeZone(database(), 'Home/Office', 'HO', 1);
     const matches = filterTimeZones(zones, '/');
-    expect(matches).toHaveLength(430);
-    expect(matches[429]).toBe(zones[431]);
+    expect(names(matches)).toEqual([...ZONE_NAMES.filter((name) => name !== 'GMT' && name !== 'UTC'), 'Home/Office']);
+    expect(matches.at(-1)).toBe(zones.at(-1));
   });
 });
 
 describe('addTimeZone', () => {
   it('appends an entry to a new list, leaving the old one as it was', () => {
     const zones = loadTimeZones(JANUARY);
+    const loaded = [...zones];
     const added = addTimeZone(zones, 'Springfield', 'SPT', -6.5);
-    expect(zones).toHaveLength(431);
-    expect(added).toHaveLength(432);
-    added.slice(0, 431).forEach((zone, i) => expect(zone).toBe(zones[i]));
-    expect(added[431]).toEqual(new TimeZone('Springfield', 'SPT', -6.5));
-    expect(Object.isFrozen(added[431])).toBe(true);
+    expect(zones).toEqual(loaded);
+    expect(added).toHaveLength(zones.length + 1);
+    zones.forEach((zone, i) => expect(added[i]).toBe(zone));
+    expect(added.at(-1)).toEqual(new TimeZone('Springfield', 'SPT', -6.5));
+    expect(Object.isFrozen(added.at(-1))).toBe(true);
   });
 
   it('accepts empty fields and names already present, and such entries filter like any other', () => {
     let zones = loadTimeZones(JANUARY);
     zones = addTimeZone(zones, '', '', 0);
+    const empty = zones.at(-1)!;
     zones = addTimeZone(zones, 'Asia/Kathmandu', 'X', 1);
-    expect(zones[431]).toEqual(new TimeZone('', '', 0));
-    expect(filterTimeZones(zones, '')).toContain(zones[431]);
-    expect(filterTimeZones(zones, 'a')).not.toContain(zones[431]);
+    expect(empty).toEqual(new TimeZone('', '', 0));
+    expect(filterTimeZones(zones, '')).toContain(empty);
+    expect(filterTimeZones(zones, 'a')).not.toContain(empty);
     expect(filterTimeZones(zones, 'kathmandu').map((zone) => zone.abbreviation)).toEqual(['+0545', 'X']);
   });
 });
@@ -169,10 +170,8 @@ describe('database changes', () => {
     const loaded = loadTimeZones(JANUARY);
     const withCustom = addTimeZone(addTimeZone(loaded, 'Base Camp', 'BC', 5.75), 'Ship', '', -1);
     const refreshed = refreshDatabaseEntries(withCustom, JULY);
-    expect(refreshed).toHaveLength(433);
-    expect(refreshed.map((zone) => zone.name)).toEqual(withCustom.map((zone) => zone.name));
-    expect(refreshed[431]).toBe(withCustom[431]);
-    expect(refreshed[432]).toBe(withCustom[432]);
+    expect(refreshed.map((zone) => zone.name)).toEqual([...ZONE_NAMES, 'Base Camp', 'Ship']);
+    refreshed.slice(-2).forEach((zone, i) => expect(zone).toBe(withCustom.at(i - 2)));
     expect(byName(refreshed, 'America/New_York')).toEqual(new TimeZone('America/New_York', 'EDT', -4));
     expect(byName(refreshed, 'America/New_York')).not.toBe(byName(loaded, 'America/New_York'));
   });
