@@ -70,6 +70,26 @@ describe('opening the details of a zone', () => {
   });
 });
 
+// A plain reading would open a dialog per tap, stacked; the screen keeps one of each, so that one Close
+// leaves the screen clear. The taps all land before the first dialog is drawn over their target.
+describe('a burst of taps', () => {
+  it.each([
+    ['a card', 'zone-details-dialog', () => screen.getByRole('button', { name: /^Africa\/Abidjan/ }), 'Close'],
+    ['the add button', 'add-time-zone-dialog', () => screen.getByLabelText('Add time zone'), 'Cancel'],
+    ['the settings gear', 'settings-dialog', () => screen.getByLabelText('Settings'), 'Close'],
+  ])('on %s opens one dialog, which one press closes', async (_what, dialog, target, close) => {
+    renderScreen();
+    const tapped = target();
+    for (let tap = 0; tap < 3; tap++) fireEvent.press(tapped);
+    await answered();
+    settle();
+    expect(screen.getAllByTestId(dialog)).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: close }));
+    settle();
+    expect(screen.queryAllByTestId(dialog)).toEqual([]);
+  });
+});
+
 describe('adding a time zone', () => {
   it('appends an empty entry at offset 0 when nothing was typed, last in the list', () => {
     renderScreen();

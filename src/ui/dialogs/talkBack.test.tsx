@@ -64,7 +64,9 @@ describe("the screen's text fields on Android", () => {
     for (const field of fields) expect(field.props.disableFullscreenUI).toBe(true);
   });
 
-  it('take a name and an abbreviation as typed: no capitals put in, no words corrected', () => {
+  // A keyboard's own correction would turn "kolkata" into "Kolkata's" or a zone name into a word, and
+  // capitals put in would change what is added; the search compares case-insensitively either way.
+  it('take the search text, a name and an abbreviation as typed: no capitals put in, no words corrected', () => {
     const fields = allFields();
     const typing = Object.fromEntries(
       fields.map((field) => [
