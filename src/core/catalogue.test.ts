@@ -128,7 +128,7 @@ describe('filterTimeZones', () => {
     const zones = addTimeZone(database(), 'Home/Office', 'HO', 1);
     const matches = filterTimeZones(zones, '/');
     expect(names(matches)).toEqual([...ZONE_NAMES.filter((name) => name !== 'GMT' && name !== 'UTC'), 'Home/Office']);
-    expect(matches.at(-1)).toBe(zones.at(-1));
+    expect(matches[matches.length - 1]).toBe(zones[zones.length - 1]);
   });
 });
 
@@ -140,14 +140,15 @@ describe('addTimeZone', () => {
     expect(zones).toEqual(loaded);
     expect(added).toHaveLength(zones.length + 1);
     zones.forEach((zone, i) => expect(added[i]).toBe(zone));
-    expect(added.at(-1)).toEqual(new TimeZone('Springfield', 'SPT', -6.5));
-    expect(Object.isFrozen(added.at(-1))).toBe(true);
+    const springfield = added[added.length - 1];
+    expect(springfield).toEqual(new TimeZone('Springfield', 'SPT', -6.5));
+    expect(Object.isFrozen(springfield)).toBe(true);
   });
 
   it('accepts empty fields and names already present, and such entries filter like any other', () => {
     let zones = loadTimeZones(JANUARY);
     zones = addTimeZone(zones, '', '', 0);
-    const empty = zones.at(-1)!;
+    const empty = zones[zones.length - 1];
     zones = addTimeZone(zones, 'Asia/Kathmandu', 'X', 1);
     expect(empty).toEqual(new TimeZone('', '', 0));
     expect(filterTimeZones(zones, '')).toContain(empty);
@@ -171,7 +172,7 @@ describe('database changes', () => {
     const withCustom = addTimeZone(addTimeZone(loaded, 'Base Camp', 'BC', 5.75), 'Ship', '', -1);
     const refreshed = refreshDatabaseEntries(withCustom, JULY);
     expect(refreshed.map((zone) => zone.name)).toEqual([...ZONE_NAMES, 'Base Camp', 'Ship']);
-    refreshed.slice(-2).forEach((zone, i) => expect(zone).toBe(withCustom.at(i - 2)));
+    refreshed.slice(-2).forEach((zone, i) => expect(zone).toBe(withCustom[withCustom.length - 2 + i]));
     expect(byName(refreshed, 'America/New_York')).toEqual(new TimeZone('America/New_York', 'EDT', -4));
     expect(byName(refreshed, 'America/New_York')).not.toBe(byName(loaded, 'America/New_York'));
   });
