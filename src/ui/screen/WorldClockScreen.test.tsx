@@ -333,10 +333,10 @@ describe('the open details across a change of the zone rules', () => {
   function details(): string[] {
     const dialog = within(screen.getByTestId('zone-details-dialog'));
     return [
-      String(dialog.getByTestId('detailed-time').props.children),
-      String(dialog.getByTestId('detailed-date').props.children),
-      String(dialog.getByText(/^UTC Offset: /).props.children),
-      String(dialog.getByText(/^Time Zone: /).props.children),
+      textOf(dialog.getByTestId('detailed-time')),
+      textOf(dialog.getByTestId('detailed-date')),
+      textOf(dialog.getByText(/^UTC Offset: /)),
+      textOf(dialog.getByText(/^Time Zone: /)),
     ];
   }
 
