@@ -2,6 +2,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as requireTypeScript } from 'tsx/cjs/api';
 
 import type * as AdSettingsForm from './src/ads/adSettingsForm';
+import type * as AppIdentity from './src/core/appIdentity';
+import type * as Color from './src/core/color';
 import type * as WithEnUsLocale from './plugins/withEnUsLocale';
 import type * as WithoutRtlLayout from './plugins/withoutRtlLayout';
 import type * as WithUserMessagingPlatform from './plugins/withUserMessagingPlatform';
@@ -15,6 +17,8 @@ const { withUserMessagingPlatform } = requireTypeScript(
   './plugins/withUserMessagingPlatform',
   __filename,
 ) as typeof WithUserMessagingPlatform;
+const { APP_NAME, SCREEN_COLOR } = requireTypeScript('./src/core/appIdentity', __filename) as typeof AppIdentity;
+const { argbToCss } = requireTypeScript('./src/core/color', __filename) as typeof Color;
 
 // The five ad settings and the two consent addresses come from the build environment (see the README); no
 // value is kept in the repository. A value of the wrong form stops the build here with a message naming the
@@ -22,13 +26,13 @@ const { withUserMessagingPlatform } = requireTypeScript(
 const adSettings = readAdSettings(process.env);
 
 /** The colour behind the whole screen, and so behind the splash and the adaptive icon. */
-const SCREEN_BACKGROUND = '#34495E';
+const SCREEN_BACKGROUND = argbToCss(SCREEN_COLOR);
 
 const appConfig = ({ config }: ConfigContext): ExpoConfig =>
   withEnUsLocale(
     withoutRtlLayout({
       ...config,
-      name: 'World Clock',
+      name: APP_NAME,
       slug: 'world-clock',
       version: '1.0.0',
       orientation: 'default',

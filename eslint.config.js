@@ -2,6 +2,20 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const PAPER_LISTS = [
+  'src/ui/base/paperParts.ts',
+  'src/ui/dialogs/kit/paperDialogParts.ts',
+  'src/types/paperParts.d.ts',
+];
+const PAPER_MESSAGE =
+  'Import Paper through src/ui/base/paperParts.ts (or dialogs/kit/paperDialogParts.ts in the dialogs).';
+const paperIndex = { name: 'react-native-paper', message: PAPER_MESSAGE, allowTypeImports: true };
+const paperParts = { group: ['react-native-paper/*'], message: PAPER_MESSAGE };
+const zoneDatabase = {
+  group: ['**/core/zoneDatabase', '**/core/zoneData*'],
+  message: 'The interface reads zones through src/core/catalogue.ts.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -12,27 +26,18 @@ module.exports = defineConfig([
     // Paper's index brings in every one of its components: the app takes each part by its own path, through
     // the two modules that list the parts it uses (the first frame's, and the dialogs' own).
     files: ['**/*.{ts,tsx}'],
-    ignores: ['src/ui/base/paperParts.ts', 'src/ui/dialogs/kit/paperDialogParts.ts', 'src/types/paperParts.d.ts'],
+    ignores: PAPER_LISTS,
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [paperIndex], patterns: [paperParts] }] },
+  },
+  {
+    // The interface reaches the zone data through the catalogue alone, which knows the order of its entries.
+    // Its tests load the database, as start-up does.
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: [...PAPER_LISTS, 'src/ui/**/*.test.{ts,tsx}', 'src/ui/testing/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        {
-          paths: [
-            {
-              name: 'react-native-paper',
-              message:
-                'Import Paper through src/ui/base/paperParts.ts (or dialogs/kit/paperDialogParts.ts in the dialogs).',
-              allowTypeImports: true,
-            },
-          ],
-          patterns: [
-            {
-              group: ['react-native-paper/*'],
-              message:
-                'Import Paper through src/ui/base/paperParts.ts (or dialogs/kit/paperDialogParts.ts in the dialogs).',
-            },
-          ],
-        },
+        { paths: [paperIndex], patterns: [paperParts, zoneDatabase] },
       ],
     },
   },

@@ -1,5 +1,6 @@
 import {
   addTimeZone,
+  currentEntry,
   filterTimeZones,
   loadTimeZones,
   nextDatabaseChange,
@@ -90,7 +91,6 @@ describe('filterTimeZones', () => {
 
   it('selects all database entries but GMT and UTC for "/", in order', () => {
     const matches = filterTimeZones(database(), '/');
-    expect(matches).toHaveLength(429);
     expect(names(matches)).toEqual(ZONE_NAMES.filter((name) => name !== 'GMT' && name !== 'UTC'));
   });
 
@@ -98,7 +98,7 @@ describe('filterTimeZones', () => {
     const zones = database();
     const matches = filterTimeZones(zones, '');
     expect(matches).not.toBe(zones);
-    expect(matches).toHaveLength(431);
+    expect(matches).toHaveLength(zones.length);
     matches.forEach((zone, i) => expect(zone).toBe(zones[i]));
   });
 
@@ -127,29 +127,32 @@ describe('filterTimeZones', () => {
   it('filters a custom entry with a slash after all database entries', () => {
     const zones = addTimeZone(database(), 'Home/Office', 'HO', 1);
     const matches = filterTimeZones(zones, '/');
-    expect(matches).toHaveLength(430);
-    expect(matches[429]).toBe(zones[431]);
+    expect(names(matches)).toEqual([...ZONE_NAMES.filter((name) => name !== 'GMT' && name !== 'UTC'), 'Home/Office']);
+    expect(matches[matches.length - 1]).toBe(zones[zones.length - 1]);
   });
 });
 
 describe('addTimeZone', () => {
   it('appends an entry to a new list, leaving the old one as it was', () => {
     const zones = loadTimeZones(JANUARY);
+    const loaded = [...zones];
     const added = addTimeZone(zones, 'Springfield', 'SPT', -6.5);
-    expect(zones).toHaveLength(431);
-    expect(added).toHaveLength(432);
-    added.slice(0, 431).forEach((zone, i) => expect(zone).toBe(zones[i]));
-    expect(added[431]).toEqual(new TimeZone('Springfield', 'SPT', -6.5));
-    expect(Object.isFrozen(added[431])).toBe(true);
+    expect(zones).toEqual(loaded);
+    expect(added).toHaveLength(zones.length + 1);
+    zones.forEach((zone, i) => expect(added[i]).toBe(zone));
+    const springfield = added[added.length - 1];
+    expect(springfield).toEqual(new TimeZone('Springfield', 'SPT', -6.5));
+    expect(Object.isFrozen(springfield)).toBe(true);
   });
 
   it('accepts empty fields and names already present, and such entries filter like any other', () => {
     let zones = loadTimeZones(JANUARY);
     zones = addTimeZone(zones, '', '', 0);
+    const empty = zones[zones.length - 1];
     zones = addTimeZone(zones, 'Asia/Kathmandu', 'X', 1);
-    expect(zones[431]).toEqual(new TimeZone('', '', 0));
-    expect(filterTimeZones(zones, '')).toContain(zones[431]);
-    expect(filterTimeZones(zones, 'a')).not.toContain(zones[431]);
+    expect(empty).toEqual(new TimeZone('', '', 0));
+    expect(filterTimeZones(zones, '')).toContain(empty);
+    expect(filterTimeZones(zones, 'a')).not.toContain(empty);
     expect(filterTimeZones(zones, 'kathmandu').map((zone) => zone.abbreviation)).toEqual(['+0545', 'X']);
   });
 });
@@ -168,11 +171,26 @@ describe('database changes', () => {
     const loaded = loadTimeZones(JANUARY);
     const withCustom = addTimeZone(addTimeZone(loaded, 'Base Camp', 'BC', 5.75), 'Ship', '', -1);
     const refreshed = refreshDatabaseEntries(withCustom, JULY);
-    expect(refreshed).toHaveLength(433);
-    expect(refreshed.map((zone) => zone.name)).toEqual(withCustom.map((zone) => zone.name));
-    expect(refreshed[431]).toBe(withCustom[431]);
-    expect(refreshed[432]).toBe(withCustom[432]);
+    expect(refreshed.map((zone) => zone.name)).toEqual([...ZONE_NAMES, 'Base Camp', 'Ship']);
+    refreshed.slice(-2).forEach((zone, i) => expect(zone).toBe(withCustom[withCustom.length - 2 + i]));
     expect(byName(refreshed, 'America/New_York')).toEqual(new TimeZone('America/New_York', 'EDT', -4));
     expect(byName(refreshed, 'America/New_York')).not.toBe(byName(loaded, 'America/New_York'));
+  });
+
+  it('finds the entry that stands now for one taken before rebuilds: by place for a database zone, itself for a custom one', () => {
+    const loaded = addTimeZone(loadTimeZones(Date.parse('2027-03-14T06:58:30Z')), 'America/New_York', 'MINE', 2);
+    const database = byName(loaded, 'America/New_York');
+    const custom = loaded[loaded.length - 1];
+    // Two rebuilds: the entry taken from the first catalogue is in neither of the later ones.
+    const rebuilt = refreshDatabaseEntries(
+      refreshDatabaseEntries(loaded, Date.parse('2027-03-14T07:00:30Z')),
+      Date.parse('2027-04-01T00:00:00Z'),
+    );
+
+    const shown = currentEntry(rebuilt, database);
+    expect(shown).toBe(byName(rebuilt, 'America/New_York'));
+    expect(shown).toEqual(new TimeZone('America/New_York', 'EDT', -4));
+    expect(currentEntry(rebuilt, custom)).toBe(custom);
+    expect(currentEntry(rebuilt, rebuilt[5])).toBe(rebuilt[5]);
   });
 });

@@ -1,8 +1,10 @@
 // The zone catalogue: the database entries in database order followed by the user's entries, and the
-// search over their names. Pure functions; the world clock screen holds the lists.
+// search over their names. Pure functions; the world clock screen holds the lists. The catalogue's order
+// is known here alone: its first entries are the database's, one per location, the user's come after.
+import type { Instant } from './instant';
 import { LOWERCASE_RUNS } from './simpleLowercase.generated';
 import { TimeZone } from './timeZone';
-import { ZoneDatabase, type Instant } from './zoneDatabase';
+import { ZoneDatabase } from './zoneDatabase';
 
 /** One entry per database location, in database order, with what is in force at the instant. */
 export function loadTimeZones(instant: Instant): TimeZone[] {
@@ -129,11 +131,31 @@ export function nextDatabaseChange(instant: Instant): Instant | null {
   return earliest;
 }
 
+/** Where a location's database entry stands in a catalogue, or -1 for a name the database lacks. */
+function databasePlace(name: string): number {
+  return ZoneDatabase.locationNames().indexOf(name);
+}
+
+/** How many entries at the head of a catalogue are the database's. */
+function databaseEntryCount(): number {
+  return ZoneDatabase.locationNames().length;
+}
+
 /**
  * The catalogue with its database entries (the first ones, one per location) made anew for the instant;
  * the user's entries after them stay the same objects, in the same order.
  */
 export function refreshDatabaseEntries(zones: readonly TimeZone[], instant: Instant): TimeZone[] {
-  const databaseCount = ZoneDatabase.locationNames().length;
-  return [...loadTimeZones(instant), ...zones.slice(databaseCount)];
+  return [...loadTimeZones(instant), ...zones.slice(databaseEntryCount())];
+}
+
+/**
+ * The entry of the catalogue that stands for `opened` now, after any rebuilds since it was taken from it:
+ * a database entry is made anew at each rebuild and keeps its location's place; a user's entry stays the
+ * same object.
+ */
+export function currentEntry(zones: readonly TimeZone[], opened: TimeZone): TimeZone {
+  if (zones.includes(opened)) return opened;
+  const place = databasePlace(opened.name);
+  return place === -1 ? opened : zones[place];
 }

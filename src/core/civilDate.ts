@@ -12,6 +12,9 @@ export interface CivilDate {
   readonly day: number;
 }
 
+/** The length of a day in seconds; instants, like Unix time, count no leap seconds. */
+export const SECONDS_PER_DAY = 86_400;
+
 const DAYS_PER_ERA = 146_097;
 // Days from 0000-03-01, the start of an era, to 1970-01-01.
 const EPOCH_FROM_ERA_START = 719_468;

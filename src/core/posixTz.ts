@@ -2,7 +2,7 @@
 // instant after a zone's last explicit transition, so it must be exact for all future years.
 // Times here are whole seconds since 1970-01-01 00:00:00 UTC.
 
-import { civilFromDays, daysFromCivil, isLeapYear, isoWeekday, monthLength } from './civilDate';
+import { SECONDS_PER_DAY, civilFromDays, daysFromCivil, isLeapYear, isoWeekday, monthLength } from './civilDate';
 
 /** A local time type: what a rule puts in force. */
 export interface PosixZoneState {
@@ -23,7 +23,6 @@ export interface PosixTransitionRule {
   readonly time: number;
 }
 
-const SECONDS_PER_DAY = 86400;
 const DEFAULT_RULE_TIME = 2 * 3600;
 
 /** A parsed TZ string, ready to answer what is in force at an instant and when that next changes. */

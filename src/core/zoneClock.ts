@@ -2,7 +2,7 @@
 // Nothing here reads the device's own time zone or language: every field comes from integer arithmetic
 // on the shifted instant, so the same instant gives the same texts on every machine.
 
-import { civilFromDays, isoWeekday } from './civilDate';
+import { SECONDS_PER_DAY, civilFromDays, isoWeekday } from './civilDate';
 import { nowMicros as systemNowMicros } from './systemClock';
 
 /** A date and time of day in the proleptic Gregorian calendar, with no zone of its own. */
@@ -23,6 +23,15 @@ export interface ZoneTime {
 
 export type ZonePattern = 'HH:mm' | 'hh:mm a' | 'HH:mm:ss' | 'hh:mm:ss a' | 'EEEE, MMMM d, y';
 
+/**
+ * The time-of-day pattern by the 24-hour flag, to the minute (a card) or to the second (the details and
+ * their face's label).
+ */
+export function timePattern(precision: 'minute' | 'second', is24HourFormat: boolean): ZonePattern {
+  if (precision === 'minute') return is24HourFormat ? 'HH:mm' : 'hh:mm a';
+  return is24HourFormat ? 'HH:mm:ss' : 'hh:mm:ss a';
+}
+
 /** What a display shows in place of a pattern's text when an entry has no zone time. */
 export const ZONE_TIME_PLACEHOLDERS: Readonly<Record<ZonePattern, string>> = Object.freeze({
   'HH:mm': '--:--',
@@ -34,7 +43,7 @@ export const ZONE_TIME_PLACEHOLDERS: Readonly<Record<ZonePattern, string>> = Obj
 
 const MS_PER_MINUTE = 60_000;
 const MS_PER_HOUR = 3_600_000;
-const MS_PER_DAY = 86_400_000;
+const MS_PER_DAY = SECONDS_PER_DAY * 1000;
 
 // The range of a JS Date: 100,000,000 days either side of 1970-01-01, in milliseconds.
 const MAX_MS = 8.64e15;

@@ -1,4 +1,4 @@
-import { palette, theme } from './theme';
+import { theme } from './theme';
 
 // What the theme's colours do on screen: how they stand against what they are drawn on, the opacity they are
 // drawn at, and which roles Paper reads share a colour. The look as drawn is checked in the browser.
@@ -78,8 +78,6 @@ describe('the theme', () => {
     const { level0, ...raised } = c.elevation;
     expect(level0).toBe('transparent');
     expect(new Set(Object.values(raised))).toEqual(new Set([c.surface]));
-    // The theme-level primary is kept apart, and no role takes it in place of the scheme's primary.
-    expect(css([...argb(palette.themeLevelPrimary), 1])).not.toBe(c.primary);
   });
 
   it('has a flat see-through app bar, and cards raised, rounded and borderless in the card colour', () => {
@@ -97,10 +95,6 @@ describe('the theme', () => {
     expect(coloured.map(([name]) => name).sort()).toEqual(['titleLarge', 'titleMedium']);
   });
 });
-
-function argb(value: number): [number, number, number] {
-  return [(value >>> 16) & 0xff, (value >>> 8) & 0xff, value & 0xff];
-}
 
 function css([r, g, b]: Rgba): string {
   const hex = (v: number) => Math.round(v).toString(16).padStart(2, '0');

@@ -1,5 +1,6 @@
 import { MD3DarkTheme, useTheme, type MD3Theme } from './paperParts';
 
+import { SCREEN_COLOR } from '../../core/appIdentity';
 import { argbToCss, colorAtOpacity } from '../../core/color';
 
 /** The one dark palette of the app, as 0xAARRGGBB values; every colour on screen derives from these. */
@@ -12,17 +13,12 @@ export const palette = {
   onError: 0xff000000,
   surface: 0xff2c3e50,
   onSurface: 0xffffffff,
-  background: 0xff34495e,
+  background: SCREEN_COLOR,
   onBackground: 0xffffffff,
   /** Behind the content of every screen, the app bar included. */
-  screenBackground: 0xff34495e,
+  screenBackground: SCREEN_COLOR,
   /** Fill of the cards and of the search box. */
   card: 0xff2c3e50,
-  /**
-   * A theme-level primary kept apart from the scheme's primary. Nothing reads it: every screen takes the
-   * scheme's primary, and keeping it separate stops anyone from "fixing" a tile into the darker blue.
-   */
-  themeLevelPrimary: 0xff2c3e50,
   titleLargeText: 0xffbdc3c7,
   titleMediumText: 0xffecf0f1,
   appBarBackground: 0x00000000,

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { installAdSdk, ScriptedAdSdk } from '../../ads/testing/scriptedAdSdk';
 import { TimeZone } from '../../core/timeZone';
+import { textOf } from '../testing/shownText';
 import { WorldClockTile } from './WorldClockTile';
 
 let sdk: ScriptedAdSdk;
@@ -16,7 +17,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const texts = () => ['zone-name', 'zone-abbreviation', 'live-time'].map((id) => screen.getByTestId(id).props.children);
+const texts = () => ['zone-name', 'zone-abbreviation', 'live-time'].map((id) => textOf(screen.getByTestId(id)));
 
 describe('the clock tile', () => {
   it('shows name, abbreviation and live time', () => {

@@ -2,12 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { TimeZone } from '../../core/timeZone';
+import { textOf } from '../testing/shownText';
 import { WorldClockTime } from './WorldClockTime';
 
 beforeEach(() => jest.useFakeTimers({ now: Date.parse('2026-01-15T23:59:58.500Z') }));
 afterEach(() => jest.useRealTimers());
 
-const text = () => screen.getByTestId('live-time').props.children;
+const text = () => textOf(screen.getByTestId('live-time'));
 
 describe('the live time label', () => {
   it('shows the time at once, then turns the minute within a second of it changing', () => {

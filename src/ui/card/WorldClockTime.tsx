@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { TimeZone } from '../../core/timeZone';
-import { computeZoneTime, zoneTimeText, type ZonePattern } from '../../core/zoneClock';
+import { computeZoneTime, timePattern, zoneTimeText, type ZonePattern } from '../../core/zoneClock';
 import { useLiveTick } from './liveTick';
 import { sizes, theme } from '../base/theme';
 
@@ -13,7 +13,7 @@ export interface WorldClockTimeProps {
 
 /** The pattern of a card's live time by the 24-hour flag. */
 export function tilePattern(is24HourFormat: boolean): ZonePattern {
-  return is24HourFormat ? 'HH:mm' : 'hh:mm a';
+  return timePattern('minute', is24HourFormat);
 }
 
 /**

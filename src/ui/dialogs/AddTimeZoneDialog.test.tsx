@@ -31,12 +31,12 @@ const offsetField = () => screen.getByTestId('add-utc-offset');
 describe('AddTimeZoneDialog', () => {
   it('offers three labelled fields, none focused, and Cancel and Add buttons', () => {
     setup();
-    expect(screen.getByText('Add Time Zone')).toBeTruthy();
+    expect(screen.getByText('Add Time Zone')).toBeOnTheScreen();
     for (const label of ['City Name', 'Abbreviation', 'UTC Offset']) {
-      expect(screen.getByLabelText(label)).toBeTruthy();
+      expect(screen.getByLabelText(label)).toBeOnTheScreen();
     }
-    expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Add' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Add' })).toBeOnTheScreen();
     expect(screen.getByTestId('add-city-name').props.autoFocus).toBeFalsy();
   });
 

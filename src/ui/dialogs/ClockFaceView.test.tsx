@@ -1,20 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import Svg, { Circle, Line } from 'react-native-svg';
 
 import { computeZoneTime } from '../../core/zoneClock';
 import { ClockFaceView } from './ClockFaceView';
 import { palette } from '../base/theme';
+import { drawnShapes } from '../testing/drawnShapes';
 
-// The SVG children in drawing order, reduced to what shows on screen.
-function drawn() {
-  const svg = screen.UNSAFE_getByType(Svg);
-  return React.Children.toArray(svg.props.children).map((child) => {
-    const element = child as React.ReactElement<Record<string, number | string>>;
-    const type = element.type === Circle ? 'Circle' : element.type === Line ? 'Line' : 'other';
-    return { type, ...element.props } as Record<string, number | string>;
-  });
-}
+const drawn = () => drawnShapes(screen.root);
 
 describe('ClockFaceView', () => {
   it('draws the ring, the three hands with round caps and the twelve marks over them, in the palette', () => {
@@ -22,20 +14,22 @@ describe('ClockFaceView', () => {
     const time = computeZoneTime(0, Date.UTC(2024, 2, 9, 10, 10, 30) * 1000);
     render(<ClockFaceView time={time} color={palette.primary} size={200} is24HourFormat />);
     const elements = drawn();
-    expect(elements.map((e) => e.type)).toEqual(['Circle', 'Line', 'Line', 'Line', ...Array(12).fill('Circle')]);
+    expect(elements.map((e) => e.kind)).toEqual(['circle', 'line', 'line', 'line', ...Array(12).fill('circle')]);
 
-    expect(elements[0]).toMatchObject({
+    // The primary 0xFF3498DB at 30 % (alpha 0x4D) and 80 % (0xCC); the second hand in 0xFFFF5252.
+    expect(elements[0]).toEqual({
+      kind: 'circle',
       cx: 100,
       cy: 100,
       r: 80,
-      fill: 'none',
-      stroke: 'rgba(52, 152, 219, 0.30196078431372547)',
+      fill: null,
+      stroke: 0x4d3498db,
       strokeWidth: 1,
     });
     const [hour, minute, second] = elements.slice(1, 4);
-    expect(hour).toMatchObject({ x1: 100, y1: 100, stroke: '#3498db', strokeWidth: 4, strokeLinecap: 'round' });
-    expect(minute).toMatchObject({ stroke: 'rgba(52, 152, 219, 0.8)', strokeWidth: 3, strokeLinecap: 'round' });
-    expect(second).toMatchObject({ stroke: '#ff5252', strokeWidth: 2, strokeLinecap: 'round' });
+    expect(hour).toMatchObject({ x1: 100, y1: 100, stroke: 0xff3498db, strokeWidth: 4, roundCap: true });
+    expect(minute).toMatchObject({ x1: 100, y1: 100, stroke: 0xcc3498db, strokeWidth: 3, roundCap: true });
+    expect(second).toMatchObject({ x1: 100, y1: 100, stroke: 0xffff5252, strokeWidth: 2, roundCap: true });
     expect(hour.x2 as number).toBeCloseTo(59.04, 2);
     expect(hour.y2 as number).toBeCloseTo(71.32, 2);
     expect(minute.x2 as number).toBeCloseTo(160.62, 2);
@@ -44,7 +38,7 @@ describe('ClockFaceView', () => {
     expect(second.y2 as number).toBeCloseTo(180, 2);
 
     const marks = elements.slice(4);
-    for (const mark of marks) expect(mark).toMatchObject({ r: 2, fill: 'rgba(52, 152, 219, 0.8)' });
+    for (const mark of marks) expect(mark).toMatchObject({ r: 2, fill: 0xcc3498db });
     // The twelfth mark stands at 12 o'clock, the third at 3 o'clock.
     expect(marks[11].cx as number).toBeCloseTo(100, 6);
     expect(marks[11].cy as number).toBeCloseTo(30, 6);
@@ -63,9 +57,14 @@ describe('ClockFaceView', () => {
     expect(face.props.accessibilityLiveRegion).toBe('none');
   });
 
-  it('draws ring and marks without hands when there is no zone time', () => {
+  it('draws the ring and the marks of a face with a time, and no hand, when there is no zone time', () => {
+    const time = computeZoneTime(0, Date.UTC(2024, 2, 9, 14, 5, 9) * 1000);
+    const face = render(<ClockFaceView time={time} color={palette.primary} size={200} is24HourFormat />);
+    const ringAndMarks = drawn().filter((shape) => shape.kind === 'circle');
+    expect(ringAndMarks[0]).toMatchObject({ r: 80, fill: null });
+    face.unmount();
     render(<ClockFaceView time={null} color={palette.primary} size={200} is24HourFormat />);
-    expect(drawn().map((e) => e.type)).toEqual(Array(13).fill('Circle'));
+    expect(drawn()).toEqual(ringAndMarks);
     expect(screen.getByRole('image').props.accessibilityLabel).toBe('Analog clock without hands');
   });
 });

@@ -4,7 +4,7 @@ import Svg, { Circle, Line } from 'react-native-svg';
 
 import { argbToCss } from '../../core/color';
 import { ClockPainter, paintFaceWithoutHands, type Canvas, type Paint, type Point } from '../../core/clockFace';
-import { formatZoneTime, type ZoneTime } from '../../core/zoneClock';
+import { formatZoneTime, timePattern, type ZoneTime } from '../../core/zoneClock';
 
 // Collects the painter's canvas calls as SVG elements, in call order, so later drawings cover earlier ones
 // just as on a canvas; the geometry stays in the painter.
@@ -60,7 +60,7 @@ export interface ClockFaceViewProps {
 /** The spoken label of a face: the time its hands show. */
 export function clockFaceLabel(time: ZoneTime | null, is24HourFormat: boolean): string {
   if (time === null) return 'Analog clock without hands';
-  return `Analog clock showing ${formatZoneTime(time, is24HourFormat ? 'HH:mm:ss' : 'hh:mm:ss a')}`;
+  return `Analog clock showing ${formatZoneTime(time, timePattern('second', is24HourFormat))}`;
 }
 
 /** The analog face of one time, painted afresh at every render (the painter always asks to repaint). */

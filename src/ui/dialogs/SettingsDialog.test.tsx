@@ -8,7 +8,7 @@ import { AdHelper } from '../../ads/AdHelper';
 import { answered, ScriptedAdSdk, TEST_AD_SETTINGS, TEST_CONFIGURATION } from '../../ads/testing/scriptedAdSdk';
 import { getSwitch, switchIsOn, switchOnColor } from '../testing/platformSwitch';
 import { theme } from '../base/theme';
-import { pressBackButton, renderInApp, setUpDialogTests, settle } from '../testing/screenHarness';
+import { pressBackButton, renderInApp, setUpDialogTests, settle, textOf } from '../testing/screenHarness';
 
 setUpDialogTests();
 
@@ -32,15 +32,15 @@ function Harness() {
 
 const theSwitch = () => getSwitch('Use 24-hour format');
 // Under the dialog's barrier, so hidden from assistive technology while it is open.
-const behind = () => screen.getByTestId('behind', { includeHiddenElements: true }).props.children;
+const behind = () => textOf(screen.getByTestId('behind', { includeHiddenElements: true }));
 
 describe('SettingsDialog', () => {
   it('shows the switch on at first, in the primary colour', () => {
     renderInApp(<Harness />);
-    expect(screen.getByText('Settings')).toBeTruthy();
+    expect(screen.getByText('Settings')).toBeOnTheScreen();
     expect(switchIsOn(theSwitch())).toBe(true);
     expect(switchOnColor(theSwitch())).toBe(theme.colors.primary);
-    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
   });
 
   it.each([

@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TimeZone } from '../../core/timeZone';
-import { computeZoneTime, zoneTimeText } from '../../core/zoneClock';
+import { computeZoneTime, timePattern, zoneTimeText } from '../../core/zoneClock';
 import { ClockFaceView } from './ClockFaceView';
 import { useLiveTick } from '../card/liveTick';
 import { palette, useAppTheme } from '../base/theme';
@@ -43,7 +43,7 @@ export function WorldClockDetailed({
   const theme = useAppTheme();
   // One reading of the clock for all three, so they agree even across midnight.
   const time = computeZoneTime(timeZone.offset);
-  const timeText = zoneTimeText(time, is24HourFormat ? 'HH:mm:ss' : 'hh:mm:ss a');
+  const timeText = zoneTimeText(time, timePattern('second', is24HourFormat));
   const dateText = zoneTimeText(time, 'EEEE, MMMM d, y');
   const texts = (
     <>

@@ -1,10 +1,10 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Circle, Line } from 'react-native-svg';
 
 import { TimeZone } from '../../core/timeZone';
 import { detailsBesideFace, ZoneDetailsDialog } from './ZoneDetailsDialog';
-import { advance, pressBackButton, renderInApp, setUpDialogTests } from '../testing/screenHarness';
+import { drawnShapes } from '../testing/drawnShapes';
+import { advance, pressBackButton, renderInApp, setUpDialogTests, textOf } from '../testing/screenHarness';
 
 setUpDialogTests();
 
@@ -24,11 +24,11 @@ function Harness({ zone, is24HourFormat = true }: { zone: TimeZone; is24HourForm
 const tick = (ms = 1000) => advance(ms);
 
 function timeLine(): string {
-  return String(screen.getByTestId('detailed-time').props.children);
+  return textOf(screen.getByTestId('detailed-time'));
 }
 
 function dateLine(): string {
-  return String(screen.getByTestId('detailed-date').props.children);
+  return textOf(screen.getByTestId('detailed-date'));
 }
 
 interface HandEnd {
@@ -38,10 +38,9 @@ interface HandEnd {
 
 // The hour, minute and second hands in drawing order, by where they end.
 function handEnds(): HandEnd[] {
-  const face = screen.getByTestId('clock-face');
-  return within(face)
-    .UNSAFE_getAllByType(Line)
-    .map((line) => ({ x: Number(line.props.x2), y: Number(line.props.y2) }));
+  return drawnShapes(screen.getByTestId('clock-face'))
+    .filter((shape) => shape.kind === 'line')
+    .map((line) => ({ x: line.x2 as number, y: line.y2 as number }));
 }
 
 function expectHands(expected: [number, number][]): void {
@@ -57,9 +56,9 @@ describe('ZoneDetailsDialog', () => {
   it('shows the name, the offset and the abbreviation of the entry, with one Close button', () => {
     jest.useFakeTimers({ now: Date.UTC(2024, 2, 9, 12, 0, 0) });
     renderInApp(<Harness zone={new TimeZone('Asia/Kathmandu', '+0545', 5.75)} />);
-    expect(screen.getByText('Asia/Kathmandu')).toBeTruthy();
-    expect(screen.getByText('UTC Offset: 5.75')).toBeTruthy();
-    expect(screen.getByText('Time Zone: +0545')).toBeTruthy();
+    expect(screen.getByText('Asia/Kathmandu')).toBeOnTheScreen();
+    expect(screen.getByText('UTC Offset: 5.75')).toBeOnTheScreen();
+    expect(screen.getByText('Time Zone: +0545')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(1);
   });
 
@@ -71,19 +70,22 @@ describe('ZoneDetailsDialog', () => {
   ])('writes the offset %p as "%s"', (offset, line) => {
     jest.useFakeTimers({ now: Date.UTC(2024, 2, 9, 12, 0, 0) });
     renderInApp(<Harness zone={new TimeZone('Somewhere', 'ABC', offset)} />);
-    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.getByText(line)).toBeOnTheScreen();
   });
 
   it('shows placeholders and a face without hands for a custom entry whose offset is not a number', () => {
     jest.useFakeTimers({ now: Date.UTC(2024, 2, 9, 12, 0, 0) });
     renderInApp(<Harness zone={new TimeZone('', '', NaN)} />);
-    expect(screen.getByText('UTC Offset: NaN')).toBeTruthy();
-    expect(screen.getByText('Time Zone: ')).toBeTruthy();
+    expect(screen.getByText('UTC Offset: NaN')).toBeOnTheScreen();
+    expect(screen.getByText('Time Zone: ')).toBeOnTheScreen();
     expect(timeLine()).toBe('--:--:--');
     expect(dateLine()).toBe('');
+    // The face keeps its ring (radius 80) and its twelve marks (radius 2), and draws no hand.
     const face = screen.getByTestId('clock-face');
-    expect(within(face).UNSAFE_queryAllByType(Line)).toHaveLength(0);
-    expect(within(face).UNSAFE_getAllByType(Circle)).toHaveLength(13);
+    expect(drawnShapes(face).map((shape) => [shape.kind, shape.r])).toEqual([
+      ['circle', 80],
+      ...Array(12).fill(['circle', 2]),
+    ]);
     expect(face.props.accessibilityLabel).toBe('Analog clock without hands');
     // The rest of the dialog works as usual.
     tick();
@@ -151,21 +153,19 @@ describe('ZoneDetailsDialog', () => {
     ['the back action', pressBackButton],
   ])('closes by %s and stops its clock', (_way, close) => {
     jest.useFakeTimers({ now: Date.UTC(2024, 2, 9, 12, 0, 0) });
-    const started = jest.spyOn(global, 'setInterval');
-    const cleared = jest.spyOn(global, 'clearInterval');
     renderInApp(<Harness zone={new TimeZone('Europe/Paris', 'CET', 1)} />);
     tick();
     expect(timeLine()).toBe('13:00:01');
-    expect(started).toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
 
     close();
     // Paper fades the dialog out before it leaves the tree.
     tick(1000);
     expect(screen.queryByTestId('detailed-time')).toBeNull();
     expect(screen.queryByText('Europe/Paris')).toBeNull();
-    // Every periodic timer started for the dialog has been cancelled.
-    const intervals = started.mock.results.map((result) => result.value);
-    expect(cleared.mock.calls.map(([id]) => id)).toEqual(expect.arrayContaining(intervals));
+    // Once the fade's one-shot timers have run nothing is left: a periodic clock would never leave.
+    tick(10_000);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

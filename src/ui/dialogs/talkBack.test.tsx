@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
 
 import { renderScreen, search, settle, setUpScreenTests, tapCard } from '../testing/screenHarness';
 
@@ -50,7 +49,8 @@ describe("the screen's text fields on Android", () => {
     renderScreen();
     fireEvent.press(screen.getByLabelText('Add time zone'));
     settle();
-    return screen.UNSAFE_getAllByType(TextInput);
+    // Every text field on screen, as React Native hands it to Android's views.
+    return screen.root.findAll((node: ReactTestInstance) => node.type === 'TextInput') as ReactTestInstance[];
   }
 
   it('keep the keyboard beside the screen in landscape: no full-screen keyboard over it', () => {
@@ -64,7 +64,9 @@ describe("the screen's text fields on Android", () => {
     for (const field of fields) expect(field.props.disableFullscreenUI).toBe(true);
   });
 
-  it('take a name and an abbreviation as typed: no capitals put in, no words corrected', () => {
+  // A keyboard's own correction would turn "kolkata" into "Kolkata's" or a zone name into a word, and
+  // capitals put in would change what is added; the search compares case-insensitively either way.
+  it('take the search text, a name and an abbreviation as typed: no capitals put in, no words corrected', () => {
     const fields = allFields();
     const typing = Object.fromEntries(
       fields.map((field) => [

@@ -1,13 +1,12 @@
 import React, { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { APP_NAME } from '../../core/appIdentity';
 import { AppIcon } from '../base/appIcons';
 import { Appbar } from '../base/paperParts';
 import { TouchArea } from '../base/TouchArea';
 import { sizes, theme } from '../base/theme';
 import { TypedTitle } from './TypedTitle';
-
-const TITLE = 'World Clock';
 
 // Paper's icon button: the icon with 8 of padding all round, and 6 of margin.
 const ICON_BUTTON_SIZE = sizes.settingsIcon + 2 * 8;
@@ -23,7 +22,7 @@ export const ScreenAppBar = memo(function ScreenAppBar({ top, onSettings }: { to
   const m = ICON_BUTTON_MARGIN;
   return (
     <Appbar.Header style={styles.appBar} elevated={false} statusBarHeight={top} role="banner">
-      <Appbar.Content title={<TypedTitle text={TITLE} style={styles.title} />} />
+      <Appbar.Content title={<TypedTitle text={APP_NAME} style={styles.title} />} />
       <TouchArea
         width={ICON_BUTTON_SIZE}
         height={ICON_BUTTON_SIZE}

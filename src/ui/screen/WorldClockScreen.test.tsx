@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
-import * as catalogue from '../../core/catalogue';
-import { ZoneDatabase } from '../../core/zoneDatabase';
-import { entranceFrameAt } from '../base/entranceTiming';
+import { ZONE_NAMES } from '../../core/zoneNames';
 import { scriptAppState } from '../testing/appState';
 import { getSwitch } from '../testing/platformSwitch';
 import {
@@ -11,11 +9,12 @@ import {
   advance,
   answered,
   cards,
-  listed,
+  listedNames,
   renderScreen as renderSettledScreen,
   search as searchAndSettle,
   setUpScreenTests,
   tapCard,
+  textOf,
 } from '../testing/screenHarness';
 
 const utc = (iso: string) => Date.parse(iso);
@@ -34,52 +33,55 @@ const search = (text: string) => searchAndSettle(text, { settled: false });
 describe('the world clock screen', () => {
   it('starts with the whole catalogue in database order, an empty search and 24-hour times', () => {
     renderScreen();
-    expect(listed().map((z) => z.name)).toEqual(ZoneDatabase.locationNames());
     const shown = cards();
-    expect(shown.map(([name]) => name)).toEqual(ZoneDatabase.locationNames().slice(0, shown.length));
+    expect(shown.map(([name]) => name)).toEqual(ZONE_NAMES.slice(0, shown.length));
     expect(shown[0]).toEqual(['Africa/Abidjan', 'GMT', '12:34']);
-    expect(screen.getByPlaceholderText('Search').props.value).toBe('');
+    expect(listedNames()).toEqual(ZONE_NAMES);
+    expect(screen.getByPlaceholderText('Search')).toHaveDisplayValue('');
   });
 
-  it.each([
-    ['america/new', ['America/New_York']],
-    ['AMERICA/NEW', ['America/New_York']],
-    ['aMeRiCa/NeW', ['America/New_York']],
-    ['New_York', ['America/New_York']],
-    ['new york', []],
-    [' ', []],
-    ['kathmandu', ['Asia/Kathmandu']],
-  ])('filters at once on "%s"', (text, names) => {
+  // Which names a text matches is the catalogue's filter, tested with it; here, that the list follows the
+  // field at each keystroke.
+  it('filters at once as the text changes, and shows everything again once it is deleted', () => {
     renderScreen();
-    search(text);
-    expect(listed().map((z) => z.name)).toEqual(names);
-    expect(screen.queryAllByTestId('zone-name').map((t) => t.props.children)).toEqual(names);
-  });
-
-  it('selects all but GMT and UTC with "/", and everything again once the text is deleted', () => {
-    renderScreen();
+    search('AMERICA/NEW');
+    expect(cards()).toEqual([['America/New_York', 'EST', '07:34']]);
     search('/');
-    expect(listed()).toHaveLength(429);
-    expect(listed().some((z) => z.name === 'GMT' || z.name === 'UTC')).toBe(false);
+    expect(listedNames()).toEqual(ZONE_NAMES.filter((name) => name !== 'GMT' && name !== 'UTC'));
+    search('new york');
+    expect(cards()).toEqual([]);
     search('');
-    expect(listed()).toHaveLength(431);
+    expect(listedNames()).toEqual(ZONE_NAMES);
   });
 
-  it('re-runs the filter on a cursor move, handing the list a fresh result with the same entries', () => {
+  it('runs the filter again on a cursor move: the same cards, with the rules in force though no clock ticked', () => {
+    jest.setSystemTime(utc('2027-01-15T12:10:00Z'));
     renderScreen();
     search('europe/l');
-    const before = listed();
-    const filter = jest.spyOn(catalogue, 'filterTimeZones');
+    const lisbonToLuxembourg = [
+      ['Europe/Lisbon', 'WET', '12:10'],
+      ['Europe/Ljubljana', 'CET', '13:10'],
+      ['Europe/London', 'GMT', '12:10'],
+      ['Europe/Luxembourg', 'CET', '13:10'],
+    ];
+    expect(cards()).toEqual(lisbonToLuxembourg);
+    // A cursor move changes nothing visible while the rules hold.
     fireEvent(screen.getByTestId('search-field'), 'selectionChange', {
       nativeEvent: { selection: { start: 1, end: 1 } },
     });
-    expect(filter.mock.calls.map(([, text]) => text)).toEqual(['europe/l']);
-    expect(listed()).not.toBe(before);
-    expect(listed().map((z) => z.name)).toEqual([
-      'Europe/Lisbon',
-      'Europe/Ljubljana',
-      'Europe/London',
-      'Europe/Luxembourg',
+    expect(cards()).toEqual(lisbonToLuxembourg);
+    expect(screen.getByTestId('search-field')).toHaveDisplayValue('europe/l');
+
+    // The clock moves past London's change with no timer run: only the filter step can catch the list up.
+    jest.setSystemTime(utc('2027-06-15T12:10:00Z'));
+    fireEvent(screen.getByTestId('search-field'), 'selectionChange', {
+      nativeEvent: { selection: { start: 2, end: 2 } },
+    });
+    expect(cards()).toEqual([
+      ['Europe/Lisbon', 'WEST', '13:10'],
+      ['Europe/Ljubljana', 'CEST', '14:10'],
+      ['Europe/London', 'BST', '13:10'],
+      ['Europe/Luxembourg', 'CEST', '14:10'],
     ]);
   });
 
@@ -107,19 +109,21 @@ describe('the world clock screen', () => {
     expect(cards()).toEqual([['Asia/Tokyo', 'JST', '21:34']]);
   });
 
-  it('stops the timers of labels that leave the list', () => {
+  it('stops the timers of labels that leave the list: none runs with no card, one with one card', () => {
     renderScreen();
-    const mounted = screen.getAllByTestId('live-time').length;
-    const cleared = jest.spyOn(global, 'clearInterval');
-    search('no such zone');
+    expect(screen.getAllByTestId('live-time').length).toBeGreaterThan(3);
+    searchAndSettle('no such zone');
     expect(screen.queryAllByTestId('live-time')).toHaveLength(0);
-    expect(cleared).toHaveBeenCalledTimes(mounted);
+    advance(10_000); // past the ad helper's one-shot limits, which are not the list's
+    expect(jest.getTimerCount()).toBe(0);
+    searchAndSettle('kolkata');
+    expect(cards()).toEqual([['Asia/Kolkata', 'IST', '18:05']]);
+    expect(jest.getTimerCount()).toBe(1);
   });
 
   it('types the title in once, then keeps "World Clock" without a cursor; a tap changes nothing', () => {
     renderScreen();
-    const title = () => screen.getByTestId('typed-title-text').props.children;
-    const cursor = () => screen.getByTestId('typed-title').props.children[1];
+    const title = () => textOf(screen.getByTestId('typed-title-text'));
     expect(title()).toBe('');
     advance(50);
     expect(title()).toBe('W');
@@ -128,7 +132,7 @@ describe('the world clock screen', () => {
     fireEvent.press(screen.getByTestId('typed-title'));
     advance(3000);
     expect(title()).toBe('World Clock');
-    expect(cursor().props.style).toEqual({ color: 'transparent' });
+    expect(screen.getByText('_')).toHaveStyle({ color: 'transparent' });
     expect(screen.getByLabelText('World Clock')).toBeOnTheScreen();
   });
 
@@ -137,9 +141,13 @@ describe('the world clock screen', () => {
     const entering = () => screen.getAllByTestId('entering-card');
     expect(entering().length).toBeGreaterThan(3);
     expect(entering()[0]).toHaveStyle({ opacity: 0, transform: [{ translateY: 50 }] });
+    // Halfway through its 375 ms after its 3 × 62 ms wait, the fourth card is at the ease curve's 0.80:
+    // drawn at 0.80 and 50 × 0.20 = 10 below its place.
     advance(62 * 3 + 375 / 2);
-    const expected = entranceFrameAt(3, 62 * 3 + 375 / 2);
-    expect(entering()[3].props.style.opacity).toBeCloseTo(expected.opacity, 1);
+    const { opacity, transform } = StyleSheet.flatten(entering()[3].props.style);
+    expect(opacity).toBeCloseTo(0.8, 1);
+    expect(transform[0].translateY).toBeGreaterThan(5);
+    expect(transform[0].translateY).toBeLessThan(15);
     advance(2000);
     expect(entering()[0]).toHaveStyle({ opacity: 1, transform: [{ translateY: 0 }] });
 
@@ -276,25 +284,21 @@ describe('the zone rules while the clock runs on, jumps or sleeps', () => {
       ['America/New_York', 'EDT', '08:00'],
       ['America/New_York', 'EST', '07:00'],
     ],
-  ])(
-    'follows the device clock set %s within a second, rebuilding the entries once',
-    (_case, text, [from, to], before, after) => {
-      jest.setSystemTime(utc(from));
-      renderScreen();
-      search(text);
-      expect(card(before[0])).toEqual(before);
-      expect(screen.getAllByTestId('live-time').length).toBeGreaterThan(3);
+  ])('follows the device clock set %s within a second, still filtered', (_case, text, [from, to], before, after) => {
+    jest.setSystemTime(utc(from));
+    renderScreen();
+    search(text);
+    const matching = ZONE_NAMES.filter((name) => name.toLowerCase().startsWith(text));
+    expect(listedNames()).toEqual(matching);
+    expect(card(before[0])).toEqual(before);
+    expect(screen.getAllByTestId('live-time').length).toBeGreaterThan(3);
 
-      const rebuilds = jest.spyOn(ZoneDatabase, 'allZonesAt');
-      jest.setSystemTime(utc(to));
-      advance(1000); // every label ticks once
-      expect(card(after[0])).toEqual(after);
-      expect(rebuilds).toHaveBeenCalledTimes(1);
-      // The filter ran again over the rebuilt entries.
-      expect(listed().every((z) => z.name.toLowerCase().startsWith(text))).toBe(true);
-      expect(listed().map((z) => z.abbreviation)).toContain(after[1]);
-    },
-  );
+    jest.setSystemTime(utc(to));
+    advance(1000); // every label ticks once, and each runs the rule check
+    expect(card(after[0])).toEqual(after);
+    // The filter ran again over the rebuilt entries.
+    expect(listedNames()).toEqual(matching);
+  });
 
   it('shows the rules in force on cards that come back after no live clock ticked', () => {
     jest.setSystemTime(utc('2027-01-15T12:10:00Z'));
@@ -329,10 +333,10 @@ describe('the open details across a change of the zone rules', () => {
   function details(): string[] {
     const dialog = within(screen.getByTestId('zone-details-dialog'));
     return [
-      String(dialog.getByTestId('detailed-time').props.children),
-      String(dialog.getByTestId('detailed-date').props.children),
-      String(dialog.getByText(/^UTC Offset: /).props.children),
-      String(dialog.getByText(/^Time Zone: /).props.children),
+      textOf(dialog.getByTestId('detailed-time')),
+      textOf(dialog.getByTestId('detailed-date')),
+      textOf(dialog.getByText(/^UTC Offset: /)),
+      textOf(dialog.getByText(/^Time Zone: /)),
     ];
   }
 

@@ -3,6 +3,7 @@ import { StyleSheet, View, type HostInstance, useWindowDimensions } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdHelper } from '../../ads/AdHelper';
+import { currentEntry } from '../../core/catalogue';
 import { useScreenBehindDialogs } from '../base/screenBehindDialogs';
 import { sizes, theme } from '../base/theme';
 import { AddButton } from './AddButton';
@@ -13,7 +14,6 @@ import { ScreenDialogs } from './ScreenDialogs';
 import { anyDialogOpen, useFirstFrameDrawn, useScreenDialogs } from './dialogState';
 import { SearchBox } from './SearchBox';
 import { useWorldClockScreenState } from './useWorldClockScreenState';
-import { currentEntry } from './worldClockState';
 import { ZoneList } from './ZoneList';
 
 /** The app's one screen: the typed title, the search row, the live list of zones and the banner. */
@@ -39,7 +39,7 @@ export function WorldClockScreen() {
   // While open, the details follow the entries' rebuilds at a change of rules: a database entry is read
   // afresh from its place in the catalogue.
   const opened = dialogs.state.details;
-  const detailsZone = opened === null ? null : currentEntry(catalogue, opened.timeZone);
+  const detailsZone = opened === null ? null : currentEntry(catalogue.timeZones, opened.timeZone);
 
   return (
     <View

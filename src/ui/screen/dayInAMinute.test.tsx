@@ -7,14 +7,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { ZoneDatabase } from '../../core/zoneDatabase';
+import { ZONE_NAMES } from '../../core/zoneNames';
 import { getSwitch, switchIsOn } from '../testing/platformSwitch';
 import {
   advance,
   answered,
-  listed,
   renderScreen,
   search as searchAndSettle,
   setUpScreenTests,
+  textOf,
 } from '../testing/screenHarness';
 
 // 2026-03-08: Havana (05:00Z), St. John's (05:30Z), Halifax (06:00Z), New York (07:00Z), Chicago, Denver,
@@ -124,14 +125,24 @@ const DATABASE_NAMES = new Set<string>();
 const cityOffsets = new Map<string, number>();
 
 // The minute's own step of the clock follows every action.
-const search = (text: string) => searchAndSettle(text, { settled: false });
+let searchText = '';
+const search = (text: string) => {
+  searchText = text;
+  searchAndSettle(text, { settled: false });
+};
+
+/** How many cards the list holds: the entries whose name holds the search text, in any case (all ASCII). */
+function listLength(): number {
+  const needle = searchText.toLowerCase();
+  return [...ZONE_NAMES, ...cityOffsets.keys()].filter((name) => name.toLowerCase().includes(needle)).length;
+}
 
 /** The list's visible height: what is left of the short window under the bar, the search row and the banner. */
 const VIEWPORT = 120;
 
 function scrollTo(y: number): void {
   const list = screen.getByTestId('zone-list', { includeHiddenElements: true });
-  const height = listed().length * 96;
+  const height = listLength() * 96;
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: VIEWPORT } } });
   fireEvent(list, 'contentSizeChange', 412, height);
   fireEvent.scroll(list, {
@@ -179,7 +190,7 @@ function toggleSetting(): void {
 function expectTimersAndTimes(is24: boolean, minute: number): void {
   const now = Date.now();
   const all = { includeHiddenElements: true };
-  const texts = (id: string) => screen.queryAllByTestId(id, all).map((node) => String(node.props.children));
+  const texts = (id: string) => screen.queryAllByTestId(id, all).map(textOf);
   // One of each per card, so the three lists line up card by card.
   const names = texts('zone-name');
   const abbreviations = texts('zone-abbreviation');
@@ -204,7 +215,7 @@ function expectTimersAndTimes(is24: boolean, minute: number): void {
 // comes (the loop itself runs synchronously on the fake clock), so it is set far above the work: 10 minutes.
 describe('a day in a minute', () => {
   it('keeps one timer per live label and the right time on every card through 24 hours of use', async () => {
-    for (const name of ZoneDatabase.locationNames()) DATABASE_NAMES.add(name);
+    for (const name of ZONE_NAMES) DATABASE_NAMES.add(name);
     renderScreen();
     expect(Date.now()).toBe(DAY_START);
 
@@ -248,10 +259,10 @@ describe('a day in a minute', () => {
 
       if (detailsOpen) {
         const detailed = screen.getByTestId('detailed-time');
-        const offsetLine = screen.getByText(/^UTC Offset: /).props.children as string;
+        const offsetLine = textOf(screen.getByText(/^UTC Offset: /));
         const offset = Number(offsetLine.replace('UTC Offset: ', ''));
         // The dialog's clock runs on the offset it shows, to the second.
-        expect({ minute, time: detailed.props.children }).toEqual({
+        expect({ minute, time: textOf(detailed) }).toEqual({
           minute,
           time: offsetTime(offset, Date.now(), is24, true),
         });
@@ -266,6 +277,6 @@ describe('a day in a minute', () => {
     // The day has ended with daylight time in New York.
     search('america/new_york');
     advance(400);
-    expect(screen.getByTestId('zone-abbreviation').props.children).toBe('EDT');
+    expect(textOf(screen.getByTestId('zone-abbreviation'))).toBe('EDT');
   }, 600_000);
 });

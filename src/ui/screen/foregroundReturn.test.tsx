@@ -11,13 +11,24 @@ describe('a return to the foreground after the clock moved on', () => {
     const appState = scriptAppState();
     renderScreen();
     search('africa/a');
-    expect(cards().map(([name, , time]) => [name, time])).toContainEqual(['Africa/Abidjan', '07:10']);
+    expect(cards()).toEqual([
+      ['Africa/Abidjan', 'GMT', '07:10'],
+      ['Africa/Accra', 'GMT', '07:10'],
+      ['Africa/Addis_Ababa', 'EAT', '10:10'],
+      ['Africa/Algiers', 'CET', '08:10'],
+      ['Africa/Asmara', 'EAT', '10:10'],
+    ]);
 
     appState.send('background');
     jest.setSystemTime(Date.parse('2027-01-15T12:10:00Z'));
     appState.send('active');
-    expect(cards().map(([name, , time]) => [name, time])).toContainEqual(['Africa/Abidjan', '12:10']);
-    expect(cards().every(([, , time]) => time !== '07:10')).toBe(true);
+    expect(cards()).toEqual([
+      ['Africa/Abidjan', 'GMT', '12:10'],
+      ['Africa/Accra', 'GMT', '12:10'],
+      ['Africa/Addis_Ababa', 'EAT', '15:10'],
+      ['Africa/Algiers', 'CET', '13:10'],
+      ['Africa/Asmara', 'EAT', '15:10'],
+    ]);
   });
 
   it('draws the open details again at once', async () => {

@@ -8,7 +8,8 @@ import {
   answered,
   cards,
   closeDetails,
-  listed,
+  allCards,
+  listedNames,
   renderScreen,
   search,
   setUpScreenTests,
@@ -68,8 +69,7 @@ describe('hostile custom entries', () => {
       addZone(name, abbreviation, offsetText);
 
       search(searchText);
-      expect(listed().at(-1)).toMatchObject({ name, abbreviation });
-      expect(cards().at(-1)).toEqual([name, abbreviation, cardTime(offset)]);
+      expect(allCards().at(-1)).toEqual([name, abbreviation, cardTime(offset)]);
 
       // The label goes on ticking: a minute later it shows the next minute (or the placeholder still).
       advance(60_000);
@@ -85,11 +85,7 @@ describe('hostile custom entries', () => {
       // An ordinary entry after it, and the whole catalogue with both at its end.
       addZone('After', 'AFT', '2');
       search('');
-      expect(
-        listed()
-          .slice(-2)
-          .map((zone) => zone.name),
-      ).toEqual([name, 'After']);
+      expect(listedNames().slice(-2)).toEqual([name, 'After']);
       search('after');
       expect(cards()).toEqual([['After', 'AFT', hhmmAt(2)]]);
       search('kathmandu');
@@ -99,22 +95,18 @@ describe('hostile custom entries', () => {
 
   it('keeps a catalogue holding all of them searchable, the database entries first', () => {
     renderScreen();
+    const everything = [...listedNames(), ...HOSTILE.map(([, name]) => name)];
     for (const [, name, abbreviation, offsetText] of HOSTILE) addZone(name, abbreviation, offsetText);
-    expect(listed()).toHaveLength(431 + HOSTILE.length);
-    expect(
-      listed()
-        .slice(431)
-        .map((zone) => zone.name),
-    ).toEqual(HOSTILE.map(([, name]) => name));
+    expect(listedNames()).toEqual(everything);
 
     // The long name typed in whole as the search text finds exactly that entry.
     search(LONG_NAME);
-    expect(listed().map((zone) => zone.name)).toEqual([LONG_NAME]);
+    expect(listedNames()).toEqual([LONG_NAME]);
     // A search text of 10,000 characters that matches nothing empties the list, and clearing it restores it.
     search('Q'.repeat(10_000));
-    expect(listed()).toEqual([]);
+    expect(cards()).toEqual([]);
     search('');
-    expect(listed()).toHaveLength(431 + HOSTILE.length);
+    expect(listedNames()).toEqual(everything);
     expect(cards()[0]).toEqual(['Africa/Abidjan', 'GMT', hhmmAt(0)]);
   });
 });

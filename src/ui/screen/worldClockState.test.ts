@@ -1,5 +1,6 @@
 import { ZoneDatabase } from '../../core/zoneDatabase';
-import { initialCatalogueState, catalogueReducer, currentEntry, type CatalogueState } from './worldClockState';
+import { ZONE_NAMES } from '../../core/zoneNames';
+import { initialCatalogueState, catalogueReducer, type CatalogueState } from './worldClockState';
 
 beforeAll(() => ZoneDatabase.load());
 
@@ -9,10 +10,8 @@ const entry = (state: CatalogueState, name: string) => state.timeZones.find((z) 
 describe('the screen catalogue', () => {
   it('loads every database zone, all shown, with the search empty', () => {
     const state = initialCatalogueState(utc('2026-01-15T12:00:00Z'));
-    expect(state.timeZones).toHaveLength(431);
+    expect(state.timeZones.map((zone) => zone.name)).toEqual(ZONE_NAMES);
     expect(state.filteredTimeZones).toEqual(state.timeZones);
-    expect(state.timeZones[0].name).toBe('Africa/Abidjan');
-    expect(state.timeZones[430].name).toBe('UTC');
     expect(state.searchText).toBe('');
   });
 
@@ -36,7 +35,7 @@ describe('zone rules changing while the app runs', () => {
     let state = initialCatalogueState(utc(loadedAt));
     state = catalogueReducer(state, { type: 'add', name: 'Custom', abbreviation: 'CUS', offset: 3 });
     state = catalogueReducer(state, { type: 'filter', searchText: name.slice(0, 9).toUpperCase() });
-    const custom = state.timeZones[431];
+    const custom = state.timeZones.at(-1);
     expect([entry(state, name)?.offset, entry(state, name)?.abbreviation]).toEqual(before);
 
     // Every change of any zone up to ours is passed on the way; the clock checks arrive one by one.
@@ -49,11 +48,10 @@ describe('zone rules changing while the app runs', () => {
     expect([entry(state, name)?.offset, entry(state, name)?.abbreviation]).toEqual(after);
     expect(state.nextChange).toBeGreaterThan(utc(change));
     // The custom entry keeps its place and is the very same object; the search still applies.
-    expect(state.timeZones[431]).toBe(custom);
-    expect(state.filteredTimeZones.every((z) => z.name.toUpperCase().includes(name.slice(0, 9).toUpperCase()))).toBe(
-      true,
-    );
-    expect(state.filteredTimeZones.some((z) => z.name === name)).toBe(true);
+    expect(state.timeZones.at(-1)).toBe(custom);
+    const matching = ZONE_NAMES.filter((zone) => zone.toUpperCase().includes(name.slice(0, 9).toUpperCase()));
+    expect(state.filteredTimeZones.map((z) => z.name)).toEqual(matching);
+    expect(matching).toContain(name);
   });
 
   it('leaves the state as it is while the clock stays between the loading and the next change', () => {
@@ -80,7 +78,7 @@ describe('zone rules changing while the app runs', () => {
     let state = initialCatalogueState(utc('2027-03-14T12:00:00Z'));
     state = catalogueReducer(state, { type: 'add', name: 'America/New_York', abbreviation: 'MINE', offset: 2 });
     state = catalogueReducer(state, { type: 'filter', searchText: 'new_york' });
-    const custom = state.timeZones[431];
+    const custom = state.timeZones.at(-1);
     expect(state.filteredTimeZones.map((z) => [z.abbreviation, z.offset])).toEqual([
       ['EDT', -4],
       ['MINE', 2],
@@ -91,7 +89,7 @@ describe('zone rules changing while the app runs', () => {
       ['EST', -5],
       ['MINE', 2],
     ]);
-    expect(state.timeZones[431]).toBe(custom);
+    expect(state.timeZones.at(-1)).toBe(custom);
     expect(state.computedAt).toBe(utc('2027-03-13T12:00:00Z'));
     // Some zone changes before New York does again; none of them later than New York.
     expect(state.nextChange).toBeGreaterThan(utc('2027-03-13T12:00:00Z'));
@@ -105,23 +103,5 @@ describe('zone rules changing while the app runs', () => {
     expect(entry(state, 'America/New_York')).not.toBe(ny);
     expect(entry(state, 'America/New_York')?.offset).toBe(-4);
     expect(state.nextChange).toBeGreaterThan(utc('2026-07-01T12:00:00Z'));
-  });
-});
-
-describe('the entry open details show', () => {
-  it('is the rebuilt entry at the same place for a database zone, and the very entry for a custom one', () => {
-    let state = initialCatalogueState(utc('2027-03-14T06:58:30Z'));
-    state = catalogueReducer(state, { type: 'add', name: 'America/New_York', abbreviation: 'MINE', offset: 2 });
-    const database = entry(state, 'America/New_York')!;
-    const custom = state.timeZones[431];
-    // Two rebuilds: the entry the details were opened with is gone from the catalogue.
-    state = catalogueReducer(state, { type: 'clockCheck', now: utc('2027-03-14T07:00:30Z') });
-    state = catalogueReducer(state, { type: 'clockCheck', now: utc('2027-04-01T00:00:00Z') });
-
-    const shown = currentEntry(state, database);
-    expect(shown).toBe(entry(state, 'America/New_York'));
-    expect([shown.name, shown.abbreviation, shown.offset]).toEqual(['America/New_York', 'EDT', -4]);
-    expect(currentEntry(state, custom)).toBe(custom);
-    expect(currentEntry(state, state.timeZones[5])).toBe(state.timeZones[5]);
   });
 });

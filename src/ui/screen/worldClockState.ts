@@ -9,8 +9,8 @@ import {
   nextDatabaseChange,
   refreshDatabaseEntries,
 } from '../../core/catalogue';
+import type { Instant } from '../../core/instant';
 import type { TimeZone } from '../../core/timeZone';
-import { ZoneDatabase, type Instant } from '../../core/zoneDatabase';
 
 export interface CatalogueState {
   /** Database entries in database order, then the custom entries in the order added. */
@@ -80,14 +80,4 @@ export function catalogueReducer(state: CatalogueState, action: CatalogueAction)
       };
     }
   }
-}
-
-/**
- * The entry that details opened for `opened` show now. A database entry is made anew at each rebuild and
- * keeps its place, the location's place in the database; a custom entry stays the same object.
- */
-export function currentEntry(state: CatalogueState, opened: TimeZone): TimeZone {
-  if (state.timeZones.includes(opened)) return opened;
-  const place = ZoneDatabase.locationNames().indexOf(opened.name);
-  return place === -1 ? opened : state.timeZones[place];
 }

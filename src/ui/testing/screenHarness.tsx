@@ -1,17 +1,18 @@
 // The test kit of the screens: render in the app's providers, the set-up every screen test shares (a fake
 // clock, a quiet console, the scripted ad SDK), and the user's steps on the world clock screen.
 import { act, fireEvent, render, screen, within, type RenderResult } from '@testing-library/react-native';
-import { FlashList } from '@shopify/flash-list';
 import React, { type ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { startScriptedAds, type ScriptedAdSdk } from '../../ads/testing/scriptedAdSdk';
-import type { TimeZone } from '../../core/timeZone';
 import { ZoneDatabase } from '../../core/zoneDatabase';
 import { AppProviders } from '../base/AppProviders';
 import { WorldClockScreen } from '../screen/WorldClockScreen';
 import { captureBackHandlers } from './backButton';
+import { textOf, type Shown } from './shownText';
 
 export { pressBackButton } from './backButton';
+export { textOf } from './shownText';
 
 /** Renders a component in the providers the app renders its screens in. */
 export function renderInApp(element: ReactElement): RenderResult {
@@ -92,17 +93,67 @@ export function settle(): void {
 
 export { answered } from '../../ads/testing/scriptedAdSdk';
 
-/** The entries the list shows now. */
-export const listed = (): TimeZone[] => screen.UNSAFE_getByType(FlashList).props.data;
+const ALL = { includeHiddenElements: true } as const;
 
-/** Name, abbreviation and time of each card mounted, top to bottom. */
-export function cards(): string[][] {
-  const lines = ['zone-name', 'zone-abbreviation', 'live-time'];
+/** How far down the list a card is drawn: the top of the place the list laid it out at. */
+function placeOf(card: Shown): number {
+  for (let node: Shown | null = card; node !== null; node = node.parent) {
+    if (typeof node.type !== 'string') continue;
+    const style = StyleSheet.flatten(node.props.style);
+    if (style?.position === 'absolute' && typeof style.top === 'number') return style.top;
+  }
+  throw new Error('A card outside the list');
+}
+
+/** The cards mounted now, each with where it is drawn, top to bottom. */
+function placedCards(): { top: number; lines: string[] }[] {
   return screen
-    .getAllByTestId('zone-card', { includeHiddenElements: true })
-    .map((card) =>
-      lines.map((id) => String(within(card).getByTestId(id, { includeHiddenElements: true }).props.children)),
-    );
+    .queryAllByTestId('zone-card', ALL)
+    .map((card) => ({
+      top: placeOf(card),
+      lines: ['zone-name', 'zone-abbreviation', 'live-time'].map((id) => textOf(within(card).getByTestId(id, ALL))),
+    }))
+    .sort((a, b) => a.top - b.top);
+}
+
+/** Name, abbreviation and time of each card mounted, in the order they stand on screen, top to bottom. */
+export function cards(): string[][] {
+  return placedCards().map(({ top: _top, lines }) => lines);
+}
+
+/** Scrolls the list so that its top is `y` logical pixels down from its start. */
+function scrollListTo(y: number): void {
+  const window = { width: 400, height: 900 };
+  fireEvent.scroll(screen.getByTestId('zone-list', ALL), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: y + 2 * window.height },
+      layoutMeasurement: window,
+    },
+  });
+}
+
+/**
+ * Name, abbreviation and time of every card the list holds, top to bottom, as a user reads them scrolling
+ * from its top to its end; then the list is scrolled back to its top. No clock moves meanwhile.
+ */
+export function allCards(): string[][] {
+  const byPlace = new Map<number, string[]>();
+  for (let y = 0; ;) {
+    scrollListTo(y);
+    const before = byPlace.size;
+    for (const { top, lines } of placedCards()) byPlace.set(top, lines);
+    if (byPlace.size === before) break;
+    // On to the lowest card drawn so far: the next window starts there.
+    y = Math.max(...byPlace.keys());
+  }
+  scrollListTo(0);
+  return [...byPlace].sort(([a], [b]) => a - b).map(([, lines]) => lines);
+}
+
+/** The name on every card the list holds, top to bottom (see `allCards`). */
+export function listedNames(): string[] {
+  return allCards().map(([name]) => name);
 }
 
 /** Types into the search field; by default then lets the screen settle. */
