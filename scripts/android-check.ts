@@ -11,6 +11,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { UMP_VERSION } from '../plugins/withUserMessagingPlatform';
+import { APP_NAME, SCREEN_COLOR } from '../src/core/appIdentity';
+import { argbToCss } from '../src/core/color';
 import { loadPatterns, zoneData } from '../src/core/zoneData.generated';
 import { checkZoneData, type LoadPatterns } from '../src/core/zoneDataCheck';
 import { digestText, zoneDataDigest } from '../src/core/zoneDataDigest';
@@ -24,7 +26,7 @@ export interface CheckResult {
 }
 
 /** The product's own name, which the launcher must show. */
-export const APP_LABEL = 'World Clock';
+export const APP_LABEL = APP_NAME;
 
 /**
  * Every permission the app asks for, no more: the template's others are blocked in app.config.ts. What
@@ -37,7 +39,7 @@ export const APP_PERMISSIONS = [
 ] as const;
 
 /** The colour of the splash screen, the screen's own background. */
-export const SPLASH_BACKGROUND = '#34495E';
+export const SPLASH_BACKGROUND = argbToCss(SCREEN_COLOR);
 
 /** The launcher icons and splash images the template ships, which the app must have replaced by its own. */
 export const TEMPLATE_IMAGES = [

@@ -1,6 +1,7 @@
 // The app's launcher icon, its adaptive icon layers and its splash image, drawn as SVG from the clock face's
 // own geometry. Plain TypeScript (no React Native), so that the image script and Jest can both run it.
 import { ClockPainter, type Canvas, type Paint, type Point } from '../src/core/clockFace';
+import { SCREEN_COLOR } from '../src/core/appIdentity';
 import { argbToCss } from '../src/core/color';
 
 /**
@@ -9,7 +10,7 @@ import { argbToCss } from '../src/core/color';
  * not as a dark disc on navy at launcher size.
  */
 export const IMAGE_COLORS = {
-  background: 0xff34495e,
+  background: SCREEN_COLOR,
   disc: 0xffecf0f1,
   face: 0xff2c3e50,
 } as const;

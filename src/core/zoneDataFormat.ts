@@ -2,6 +2,8 @@
 // The codec (zoneDataCodec.ts) writes and reads it for the generator and the database alike; the check
 // (zoneDataCheck.ts) builds its patterns from these names.
 
+import { SECONDS_PER_DAY } from './civilDate';
+
 /**
  * The zone data as the generated module holds it. Start-up reads all of it, so every part is one text
  * that the engine checks and splits natively, never hundreds of small literals.
@@ -85,7 +87,7 @@ export const NO_FOOTER = -1;
 export const NO_TRANSITIONS = -1;
 
 /** Offsets beyond a day have never been in use; anything beyond is damage. */
-export const MAX_OFFSET_SECONDS = 86400;
+export const MAX_OFFSET_SECONDS = SECONDS_PER_DAY;
 
 /**
  * The form of an abbreviation, as TZif files (tzfile(5), which zic warns against breaking) and the names of
