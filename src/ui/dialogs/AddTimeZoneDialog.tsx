@@ -1,12 +1,10 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import {
-  Keyboard,
   Platform,
   ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
-  type KeyboardEvent,
   type KeyboardTypeOptions,
   type ViewStyle,
 } from 'react-native';
@@ -14,6 +12,7 @@ import { Dialog, TextInput } from './kit/paperDialogParts';
 
 import { parseOffset } from '../../core/offsetText';
 import { DialogAction, DialogHeading, ModalDialog, useOpeningCount } from './kit/DialogKit';
+import { useKeyboardOverlap } from '../base/keyboardOverlap';
 import { useAppTheme } from '../base/theme';
 
 export interface AddTimeZoneDialogProps {
@@ -40,28 +39,6 @@ const TYPED_AS_IS = { autoCapitalize: 'none', autoCorrect: false } as const;
 
 // Room kept free above and below the dialog when the keyboard squeezes it.
 const KEYBOARD_CLEARANCE = 24;
-
-/**
- * How far the on-screen keyboard reaches into the window. The dialog sits in Paper's portal, outside
- * anything that avoids the keyboard, and with Android's edge-to-edge drawing the window itself no longer
- * shrinks for it; where the window does shrink, the keyboard lies outside it and this stays 0.
- */
-function useKeyboardOverlap(): number {
-  const window = useWindowDimensions();
-  const [keyboardTop, setKeyboardTop] = useState<number | null>(null);
-  useEffect(() => {
-    const ios = Platform.OS === 'ios';
-    const show = Keyboard.addListener(ios ? 'keyboardWillShow' : 'keyboardDidShow', (event: KeyboardEvent) =>
-      setKeyboardTop(event.endCoordinates.screenY),
-    );
-    const hide = Keyboard.addListener(ios ? 'keyboardWillHide' : 'keyboardDidHide', () => setKeyboardTop(null));
-    return () => {
-      show.remove();
-      hide.remove();
-    };
-  }, []);
-  return keyboardTop === null ? 0 : Math.max(0, window.height - keyboardTop);
-}
 
 interface AddTimeZoneFieldsProps {
   onDismiss: () => void;
@@ -153,6 +130,7 @@ function AddTimeZoneContent({ onDismiss, onAdd }: AddTimeZoneFieldsProps) {
 export function AddTimeZoneDialog({ visible, onDismiss, onAdd }: AddTimeZoneDialogProps) {
   const opening = useOpeningCount(visible);
   const window = useWindowDimensions();
+  // The dialog sits in Paper's portal, outside anything that avoids the keyboard, and fills the window.
   const overlap = useKeyboardOverlap();
   // Centred in the part of the window above the keyboard: Paper centres the surface with its margin.
   const aboveKeyboard: ViewStyle =
