@@ -2,7 +2,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as requireTypeScript } from 'tsx/cjs/api';
 
 import type * as AdSettingsForm from './src/ads/adSettingsForm';
+import type * as WithConfigChangesInPlace from './plugins/withConfigChangesInPlace';
 import type * as WithEnUsLocale from './plugins/withEnUsLocale';
+import type * as WithLightSystemBarIcons from './plugins/withLightSystemBarIcons';
 import type * as WithoutRtlLayout from './plugins/withoutRtlLayout';
 
 // The config loader compiles this file only, not what it imports; tsx compiles the TypeScript modules it
@@ -10,6 +12,14 @@ import type * as WithoutRtlLayout from './plugins/withoutRtlLayout';
 const { readAdSettings } = requireTypeScript('./src/ads/adSettingsForm', __filename) as typeof AdSettingsForm;
 const { withoutRtlLayout } = requireTypeScript('./plugins/withoutRtlLayout', __filename) as typeof WithoutRtlLayout;
 const { withEnUsLocale } = requireTypeScript('./plugins/withEnUsLocale', __filename) as typeof WithEnUsLocale;
+const { withConfigChangesInPlace } = requireTypeScript(
+  './plugins/withConfigChangesInPlace',
+  __filename,
+) as typeof WithConfigChangesInPlace;
+const { withLightSystemBarIcons } = requireTypeScript(
+  './plugins/withLightSystemBarIcons',
+  __filename,
+) as typeof WithLightSystemBarIcons;
 
 // The five ad settings come from the build environment (see the README); no value is kept in the repository.
 // A value of the wrong form stops the build here with a message naming the variable.
@@ -18,7 +28,7 @@ const adSettings = readAdSettings(process.env);
 /** The colour behind the whole screen, and so behind the splash and the adaptive icon. */
 const SCREEN_BACKGROUND = '#34495E';
 
-export default ({ config }: ConfigContext): ExpoConfig =>
+const appConfig = ({ config }: ConfigContext): ExpoConfig =>
   withEnUsLocale(
     withoutRtlLayout({
       ...config,
@@ -32,6 +42,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       icon: './assets/icon.png',
       android: {
         package: 'com.worldclock.app',
+        // The app keeps nothing of its own, so there is nothing to back up.
+        allowBackup: false,
         softwareKeyboardLayoutMode: 'resize',
         adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: SCREEN_BACKGROUND },
         permissions: ['android.permission.INTERNET', 'com.google.android.gms.permission.AD_ID'],
@@ -64,3 +76,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       },
     }),
   );
+
+// MainActivity keeps itself through the changes React Native takes in place; the system bars' icons are light.
+export default (context: ConfigContext): ExpoConfig =>
+  withLightSystemBarIcons(withConfigChangesInPlace(appConfig(context)));
