@@ -15,7 +15,7 @@ const searchText = () => screen.getByTestId('search-field', { includeHiddenEleme
 const cardTimes = () =>
   screen.getAllByTestId('live-time', { includeHiddenElements: true }).map((label) => String(label.props.children));
 
-it('keeps the custom entries, the 12-hour choice, the search and the open dialog through a rebuilt activity', async () => {
+it('keeps the custom entries, the 12-hour choice, the search, the open dialog and its fields through rebuilt activities', async () => {
   const surface = render(<AppRoot />);
   act(() => mountMyApp());
   settle();
@@ -51,4 +51,30 @@ it('keeps the custom entries, the 12-hour choice, the search and the open dialog
   // made for the new root (a return to the foreground still asks, as ever).
   expect(load).not.toHaveBeenCalled();
   expect(ads.sdk.calls.filter((call) => !call.startsWith('banner mount'))).toEqual([]);
+
+  // Rebuilt again while the add dialog is open: what is typed in it stays too.
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  settle();
+  fireEvent.press(screen.getByLabelText('Add time zone'));
+  settle();
+  fireEvent.changeText(screen.getByLabelText('City Name'), 'Lemuria');
+  fireEvent.changeText(screen.getByLabelText('UTC Offset'), '-3.5');
+  screen.unmount();
+  render(<AppRoot />);
+  settle();
+  settle();
+  expect(screen.getByLabelText('City Name').props.value).toBe('Lemuria');
+  expect(screen.getByLabelText('Abbreviation').props.value).toBe('');
+  expect(screen.getByLabelText('UTC Offset').props.value).toBe('-3.5');
+  fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+  settle();
+  search('');
+  expect(listed().filter((entry) => entry.abbreviation === 'ATL' || entry.name === 'Lemuria')).toMatchObject([
+    { name: 'Atlantis', offset: 5.5 },
+    { name: 'Lemuria', offset: -3.5 },
+  ]);
+  // A new opening starts empty.
+  fireEvent.press(screen.getByLabelText('Add time zone'));
+  settle();
+  expect(screen.getByLabelText('City Name').props.value).toBe('');
 });

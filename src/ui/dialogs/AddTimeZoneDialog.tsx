@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   Platform,
   ScrollView,
@@ -15,11 +15,22 @@ import { DialogAction, DialogHeading, ModalDialog, useOpeningCount } from './kit
 import { useKeyboardOverlap } from '../base/keyboardOverlap';
 import { useAppTheme } from '../base/theme';
 
+/** The three fields' texts, as typed so far. */
+export interface AddTimeZoneDraft {
+  readonly name: string;
+  readonly abbreviation: string;
+  readonly offsetText: string;
+}
+
 export interface AddTimeZoneDialogProps {
   visible: boolean;
   /** Called on "Cancel", after "Add", on a tap on the barrier and on the back action. */
   onDismiss: () => void;
   onAdd: (name: string, abbreviation: string, offset: number) => void;
+  /** The texts an opening starts with (the dialog mounted anew while open), else empty fields. */
+  draft?: AddTimeZoneDraft | null;
+  /** Told the texts at every change, for a later mount to start from. */
+  onDraftChange?: (draft: AddTimeZoneDraft) => void;
 }
 
 // Offsets west of UTC and fractional ones (-3.5, 5.75) need a sign and a point. Android's "numeric" is the
@@ -43,6 +54,8 @@ const KEYBOARD_CLEARANCE = 24;
 interface AddTimeZoneFieldsProps {
   onDismiss: () => void;
   onAdd: AddTimeZoneDialogProps['onAdd'];
+  draft: AddTimeZoneDialogProps['draft'];
+  onDraftChange: AddTimeZoneDialogProps['onDraftChange'];
 }
 
 /**
@@ -57,16 +70,19 @@ const fieldLabel = (text: string) => (
 );
 
 // The content of one opening: its values live here and are gone with it, so each opening starts
-// empty, empty and 0.
-function AddTimeZoneContent({ onDismiss, onAdd }: AddTimeZoneFieldsProps) {
+// empty, empty and 0 (or from the draft it is given).
+function AddTimeZoneContent({ onDismiss, onAdd, draft, onDraftChange }: AddTimeZoneFieldsProps) {
   const theme = useAppTheme();
   // The focused field's label and underline: white reads on the dialog's surface (the primary blue, at
   // 3.5:1, would be too faint for a label's small text).
   const activeFieldColor = theme.colors.onSurface;
-  const [name, setName] = useState('');
-  const [abbreviation, setAbbreviation] = useState('');
-  const [offsetText, setOffsetText] = useState('');
-  const [offset, setOffset] = useState(0);
+  const [name, setName] = useState(draft?.name ?? '');
+  const [abbreviation, setAbbreviation] = useState(draft?.abbreviation ?? '');
+  const [offsetText, setOffsetText] = useState(draft?.offsetText ?? '');
+  const [offset, setOffset] = useState(() => (draft ? parseOffset(draft.offsetText) : 0));
+  useEffect(() => {
+    onDraftChange?.({ name, abbreviation, offsetText });
+  }, [onDraftChange, name, abbreviation, offsetText]);
   const changeOffset = (text: string) => {
     setOffsetText(text);
     // Read again at every change, so only the text at the moment of "Add" counts.
@@ -127,7 +143,7 @@ function AddTimeZoneContent({ onDismiss, onAdd }: AddTimeZoneFieldsProps) {
 }
 
 /** Asks for a city name, an abbreviation and a UTC offset in hours, and hands them to `onAdd`. */
-export function AddTimeZoneDialog({ visible, onDismiss, onAdd }: AddTimeZoneDialogProps) {
+export function AddTimeZoneDialog({ visible, onDismiss, onAdd, draft, onDraftChange }: AddTimeZoneDialogProps) {
   const opening = useOpeningCount(visible);
   const window = useWindowDimensions();
   // The dialog sits in Paper's portal, outside anything that avoids the keyboard, and fills the window.
@@ -139,7 +155,13 @@ export function AddTimeZoneDialog({ visible, onDismiss, onAdd }: AddTimeZoneDial
       : {};
   return (
     <ModalDialog visible={visible} onDismiss={onDismiss} style={aboveKeyboard} testID="add-time-zone-dialog">
-      <AddTimeZoneContent key={opening} onDismiss={onDismiss} onAdd={onAdd} />
+      <AddTimeZoneContent
+        key={opening}
+        onDismiss={onDismiss}
+        onAdd={onAdd}
+        draft={draft}
+        onDraftChange={onDraftChange}
+      />
     </ModalDialog>
   );
 }

@@ -1,11 +1,13 @@
 import { createContext, useContext, useEffect } from 'react';
 
+import type { AddTimeZoneDraft } from '../dialogs/AddTimeZoneDialog';
 import type { DialogsState } from './dialogState';
 import type { CatalogueState } from './worldClockState';
 
 /**
  * What the world clock screen has come to, kept for the life of the running app: the catalogue with the
- * custom entries and the search text, the 24-hour flag, and which dialog is open. Android rebuilds its
+ * custom entries and the search text, the 24-hour flag, which dialog is open and what is typed in the add
+ * dialog. Android rebuilds its
  * activity for some changes of the device's configuration (display size, bold text, others it does not let
  * the app take in place), and React Native then mounts the screen anew in the same JavaScript runtime; with
  * a memory the screen starts where it was. It lives in memory only: a new process starts afresh.
@@ -14,6 +16,8 @@ export interface RememberedScreen {
   readonly catalogue: CatalogueState;
   readonly is24HourFormat: boolean;
   readonly dialogs: DialogsState;
+  /** The add dialog's texts while it is open; null once it has closed. */
+  readonly addDraft: AddTimeZoneDraft | null;
 }
 
 export class ScreenMemory {
