@@ -137,7 +137,8 @@ export function scriptKeyboard(initial: AndroidScene): ScriptedKeyboard {
     >;
   });
   // react-native-safe-area-context reads statusBars | navigationBars | captionBar | displayCutout of the root
-  // window (SafeAreaUtils.kt, getRootWindowInsetsCompatR); these scenes have no cutout. Its provider, the
+  // window (react-native-safe-area-context/android/src/main/java/com/th3rdwave/safeareacontext/
+  // SafeAreaUtils.kt lines 12-27, getRootWindowInsetsCompatR); these scenes have no cutout. Its provider, the
   // package's stand-in under Jest, gives them to the whole tree, dialogs in their portal too.
   const safeArea = jest.requireMock<typeof SafeArea>('react-native-safe-area-context');
   const subscribeInsets = (listener: () => void) => {
