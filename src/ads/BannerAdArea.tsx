@@ -55,10 +55,12 @@ function useTabletAnswer(sdk: AdSdk, windowWidth: number, windowHeight: number):
 
 /**
  * The height the SDK gives its adaptive banner at `width`, for the last width it has answered for, or
- * undefined before its first answer; nothing is asked while `width` is null.
+ * undefined before its first answer; nothing is asked, and nothing kept, while `width` is null.
  */
 function useAdaptiveHeight(sdk: AdSdk, width: number | null): number | null | undefined {
   const [answered, setAnswered] = useState<{ width: number; height: number | null } | undefined>(undefined);
+  // Back to the fixed size: an answer from before is not kept for the next adaptive banner.
+  if (width === null && answered !== undefined) setAnswered(undefined);
   useEffect(() => {
     if (width === null) return undefined;
     let live = true;

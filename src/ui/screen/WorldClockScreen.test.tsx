@@ -240,9 +240,14 @@ describe('the world clock screen', () => {
     expect(screen.getByTestId('scripted-banner')).toHaveStyle({ width: 690, height: 69 });
     // Asked again at each new window: the view takes its format from the window as it is then.
     expect(kit.sdk.tabletQuestions).toBe(questions + 2);
+    // Whole screen again, then half of it: the adaptive banner is made at the height for its own width.
+    await act(async () => setWindow({ width: 1280, height: 800, scale: 2, fontScale: 1 }));
+    await act(async () => setWindow({ width: 600, height: 800, scale: 2, fontScale: 1 }));
     expect(kit.sdk.calls.filter((c) => c.startsWith('banner mount'))).toEqual([
       'banner mount b000000000000001 728x90',
       'banner mount b000000000000001 640x66 adaptive',
+      'banner mount b000000000000001 728x90',
+      'banner mount b000000000000001 600x64 adaptive',
     ]);
   });
 
