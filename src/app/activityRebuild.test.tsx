@@ -38,6 +38,11 @@ it('keeps the custom entries, the 12-hour choice, the search, the open dialog an
   // The old activity's surface goes, the new one's root mounts.
   surface.unmount();
   render(<AppRoot />);
+  // The entrance played once in this run: the title, the add button and the cards are there at once.
+  const hidden = { includeHiddenElements: true };
+  expect(screen.getByTestId('typed-title-text', hidden).props.children).toBe('World Clock');
+  expect(screen.getByTestId('add-button-growth', hidden).props.style.transform[0].scale).toBe(1);
+  expect(screen.queryAllByTestId('entering-card', hidden)).toEqual([]);
   // Past the first frame, then past the dialogs' loading and fade just after it.
   settle();
   settle();

@@ -1,5 +1,6 @@
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { IntroPlayedContext } from '../ui/base/introPlayed';
 import { ScreenMemory, ScreenMemoryContext } from '../ui/screen/screenMemory';
 import { createMyAppState, MyApp, MyAppStateContext } from './MyApp';
 
@@ -13,6 +14,8 @@ let appMounted = false;
 // and the app goes on where it was, without a second start (main runs once, when the bundle starts).
 const myAppState = createMyAppState();
 const screenMemory = new ScreenMemory();
+// Whether a root has shown the app already in this run: the screen's entrance then does not play again.
+let appShown = false;
 let whenShown: (() => void) | undefined;
 const subscribers = new Set<() => void>();
 
@@ -54,11 +57,17 @@ function useShownSignal(mounted: boolean): void {
 export function AppRoot() {
   const mounted = useSyncExternalStore(subscribe, () => appMounted);
   useShownSignal(mounted);
+  const [introPlayed] = useState(() => appShown);
+  useEffect(() => {
+    if (mounted) appShown = true;
+  }, [mounted]);
   if (!mounted) return null;
   return (
     <MyAppStateContext.Provider value={myAppState}>
       <ScreenMemoryContext.Provider value={screenMemory}>
-        <MyApp />
+        <IntroPlayedContext.Provider value={introPlayed}>
+          <MyApp />
+        </IntroPlayedContext.Provider>
       </ScreenMemoryContext.Provider>
     </MyAppStateContext.Provider>
   );
