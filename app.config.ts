@@ -4,7 +4,9 @@ import { require as requireTypeScript } from 'tsx/cjs/api';
 import type * as AdSettingsForm from './src/ads/adSettingsForm';
 import type * as AppIdentity from './src/core/appIdentity';
 import type * as Color from './src/core/color';
+import type * as WithConfigChangesInPlace from './plugins/withConfigChangesInPlace';
 import type * as WithEnUsLocale from './plugins/withEnUsLocale';
+import type * as WithLightSystemBarIcons from './plugins/withLightSystemBarIcons';
 import type * as WithoutRtlLayout from './plugins/withoutRtlLayout';
 import type * as WithUserMessagingPlatform from './plugins/withUserMessagingPlatform';
 
@@ -19,6 +21,14 @@ const { withUserMessagingPlatform } = requireTypeScript(
 ) as typeof WithUserMessagingPlatform;
 const { APP_NAME, SCREEN_COLOR } = requireTypeScript('./src/core/appIdentity', __filename) as typeof AppIdentity;
 const { argbToCss } = requireTypeScript('./src/core/color', __filename) as typeof Color;
+const { withConfigChangesInPlace } = requireTypeScript(
+  './plugins/withConfigChangesInPlace',
+  __filename,
+) as typeof WithConfigChangesInPlace;
+const { withLightSystemBarIcons } = requireTypeScript(
+  './plugins/withLightSystemBarIcons',
+  __filename,
+) as typeof WithLightSystemBarIcons;
 
 // The five ad settings and the two consent addresses come from the build environment (see the README); no
 // value is kept in the repository. A value of the wrong form stops the build here with a message naming the
@@ -42,6 +52,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig =>
       icon: './assets/icon.png',
       android: {
         package: 'com.worldclock.app',
+        // The app keeps nothing of its own, so there is nothing to back up.
+        allowBackup: false,
         softwareKeyboardLayoutMode: 'resize',
         adaptiveIcon: {
           foregroundImage: './assets/adaptive-icon.png',
@@ -80,5 +92,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig =>
     }),
   );
 
-// Google's consent platform in the Android build, for the ad SDK's consent flow to show.
-export default (context: ConfigContext): ExpoConfig => withUserMessagingPlatform(appConfig(context));
+// Google's consent platform in the Android build, for the ad SDK's consent flow to show; MainActivity keeps
+// itself through the changes React Native takes in place; the system bars' icons are light.
+export default (context: ConfigContext): ExpoConfig =>
+  withUserMessagingPlatform(withLightSystemBarIcons(withConfigChangesInPlace(appConfig(context))));

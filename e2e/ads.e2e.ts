@@ -39,6 +39,23 @@ test('the test banner fills its area under the list', async ({ page }, testInfo)
   expect(box && `${Math.round(box.width)}x${Math.round(box.height)}`).toBe(size);
 });
 
+test('a tablet window narrower than the leaderboard gets the adaptive banner at its width', async ({
+  page,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'tablet', 'a tablet by the banner rule');
+  // 600x1200 device pixels at 1.5: a tablet, in a window of 400.
+  await page.setViewportSize({ width: 400, height: 800 });
+  await page.goto('/');
+  const banner = page.getByTestId('preview-banner');
+  await expect(banner).toHaveText('Test banner ad 400x63', { timeout: 10_000 });
+  const box = await page.getByTestId('banner-ad-area').boundingBox();
+  expect(box && `${Math.round(box.width)}x${Math.round(box.height)}`).toBe('400x63');
+
+  // Widened past the leaderboard: the fixed 728x90 again.
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(banner).toHaveText('Test banner ad 728x90', { timeout: 10_000 });
+});
+
 test('with a failed ad SDK start-up the screen still shows', async ({ page }) => {
   const lines = consoleLines(page);
   await openScreen(page, { ads: 'fail-start' });

@@ -217,6 +217,74 @@ export function checkAppLocale(
   return pass(name, `declared alone in res/xml/${resource}.xml and set in MainApplication.onCreate`);
 }
 
+/** Whether <application> turns Android's backup off: the app keeps nothing of its own to back up. */
+export function checkAllowBackupOff(manifest: string): CheckResult {
+  const name = 'allowBackup false';
+  const application = startTags(manifest, 'application')[0];
+  if (!application) return fail(name, 'AndroidManifest.xml has no <application>');
+  const value = application['android:allowBackup'];
+  if (value === 'false') return pass(name, 'android:allowBackup="false" on <application>');
+  return fail(name, `android:allowBackup is ${value === undefined ? 'not set (Android takes true)' : `"${value}"`}`);
+}
+
+/**
+ * The changes MainActivity must take in place, so that Android does not rebuild it: React Native lays the
+ * text out again at a new font scale by itself, and the app is en-US and left to right on every device.
+ */
+export const ACTIVITY_CONFIG_CHANGES = ['fontScale', 'locale', 'layoutDirection'] as const;
+
+/**
+ * Changes MainActivity must leave to Android's rebuild, as React Native does not apply them in place
+ * (react-native-svg keeps the density its views were made with; a text takes the bold-text weight only when
+ * its layout is built).
+ */
+export const ACTIVITY_REBUILT_FOR = ['density', 'fontWeightAdjustment'] as const;
+
+/** Whether MainActivity's android:configChanges holds every entry of `ACTIVITY_CONFIG_CHANGES` and none of `ACTIVITY_REBUILT_FOR`. */
+export function checkConfigChanges(manifest: string): CheckResult {
+  const name = 'MainActivity configChanges';
+  const activity = startTags(manifest, 'activity').find((a) => a['android:name'] === '.MainActivity');
+  if (!activity) return fail(name, 'AndroidManifest.xml has no .MainActivity');
+  const value = activity['android:configChanges'] ?? '';
+  const entries = value.split('|').map((entry) => entry.trim());
+  const missing = ACTIVITY_CONFIG_CHANGES.filter((entry) => !entries.includes(entry));
+  const unwanted = ACTIVITY_REBUILT_FOR.filter((entry) => entries.includes(entry));
+  if (missing.length > 0) return fail(name, `android:configChanges="${value}" lacks ${missing.join(', ')}`);
+  if (unwanted.length > 0) {
+    return fail(
+      name,
+      `android:configChanges="${value}" takes ${unwanted.join(', ')} in place, which React Native cannot`,
+    );
+  }
+  return pass(name, `${ACTIVITY_CONFIG_CHANGES.join(', ')} among "${value}"`);
+}
+
+/** The line that puts the app in night mode, as MainApplication must run it at start. */
+const SET_NIGHT_MODE = /AppCompatDelegate\.setDefaultNightMode\(\s*AppCompatDelegate\.MODE_NIGHT_YES\s*\)/;
+
+/**
+ * Whether both system bars have light icons whatever the device's light or dark setting: MainApplication's
+ * onCreate puts the app in night mode before any activity exists (React Native's edge-to-edge set-up gives
+ * the navigation bar dark icons on an activity that is not in night mode), and the app's theme asks for
+ * light icons on the status bar and the navigation bar.
+ */
+export function checkLightSystemBarIcons(mainApplication: string | undefined, stylesXml: string): CheckResult {
+  const name = 'light system bar icons';
+  if (mainApplication === undefined) return fail(name, 'no MainApplication.kt found');
+  const code = withoutCodeComments(mainApplication);
+  const onCreate = /override fun onCreate\(\)\s*\{([\s\S]*?)(?=\n\s*override fun|$)/.exec(code)?.[1];
+  if (onCreate === undefined || !SET_NIGHT_MODE.test(onCreate)) {
+    return fail(name, 'MainApplication.onCreate does not set the default night mode to MODE_NIGHT_YES');
+  }
+  const theme = stripXmlComments(stylesXml).match(/<style\s+name="AppTheme"[^>]*>([\s\S]*?)<\/style>/)?.[1];
+  if (theme === undefined) return fail(name, 'res/values/styles.xml has no AppTheme');
+  for (const item of ['android:windowLightStatusBar', 'android:windowLightNavigationBar']) {
+    const value = new RegExp(`<item\\s+name="${item}"[^>]*>([^<]*)</item>`).exec(theme)?.[1].trim();
+    if (value !== 'false') return fail(name, `AppTheme has ${item} ${value === undefined ? 'unset' : `"${value}"`}`);
+  }
+  return pass(name, 'night mode set in MainApplication.onCreate; AppTheme asks for light icons on both bars');
+}
+
 /** The permissions `manifest` requests and those it removes from the libraries' manifests (tools:node="remove"). */
 function permissionEntries(manifest: string): { requested: string[]; removed: string[] } {
   const entries = startTags(manifest, 'uses-permission');
@@ -657,6 +725,8 @@ async function main(): Promise<number> {
       report(checkUmpDependency(buildGradle, UMP_VERSION));
       report(checkAppLabel(manifest, strings, APP_LABEL));
       report(checkSupportsRtl(manifest));
+      report(checkAllowBackupOff(manifest));
+      report(checkConfigChanges(manifest));
       report(
         checkAppLocale(
           manifest,
@@ -667,6 +737,12 @@ async function main(): Promise<number> {
       const javaSources = path.join(sources, 'java');
       const res = path.join(sources, 'res');
       report(checkSplashRegistered(findFile(javaSources, 'MainActivity.kt')));
+      report(
+        checkLightSystemBarIcons(
+          findFile(javaSources, 'MainApplication.kt'),
+          readIfExists(path.join(res, 'values', 'styles.xml')) ?? '',
+        ),
+      );
       report(
         checkSplashTheme(
           manifest,

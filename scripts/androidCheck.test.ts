@@ -1,5 +1,7 @@
+import { CONFIG_CHANGES_IN_PLACE, withConfigChanges } from '../plugins/withConfigChangesInPlace';
 import { LOCALES_CONFIG_XML, withLocalesSetAtStart } from '../plugins/withEnUsLocale';
 import { loadPatterns, zoneData } from '../src/core/zoneData.generated';
+import { LIGHT_BAR_ITEMS, SET_NIGHT_MODE_CALL, withNightModeSetAtStart } from '../plugins/withLightSystemBarIcons';
 import {
   checkAppLabel,
   checkAppLocale,
@@ -20,6 +22,9 @@ import {
   checkSplashRegistered,
   checkSplashTheme,
   checkUmpDependency,
+  checkAllowBackupOff,
+  checkConfigChanges,
+  checkLightSystemBarIcons,
 } from './android-check';
 import { spawnSync } from 'node:child_process';
 import { UMP_VERSION, withUmpDependency } from '../plugins/withUserMessagingPlatform';
@@ -559,5 +564,94 @@ describe('checkZoneDataDigest', () => {
     ['a zone added', { ...zoneData, zones: `${zoneData.zones},0` }, loadPatterns, false],
   ])('%s: ok %p', (_case, data, patterns, ok) => {
     expect(checkZoneDataDigest(data, patterns).ok).toBe(ok);
+  });
+});
+
+describe('allowBackup', () => {
+  it.each([
+    ['off', 'android:allowBackup="false"', true],
+    ['on', 'android:allowBackup="true"', false],
+    ['not set, which Android takes for on', '', false],
+  ])('%s', (_, attribute, ok) => {
+    expect(checkAllowBackupOff(manifest(attribute)).ok).toBe(ok);
+  });
+});
+
+describe("MainActivity's configChanges: the config plugin and its check", () => {
+  const TEMPLATE = 'keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize|assetsPaths';
+  const activity = (configChanges: string) =>
+    manifest('').replace(
+      '<activity android:name=".MainActivity"',
+      `<activity android:name=".MainActivity" android:configChanges="${configChanges}"`,
+    );
+
+  it("adds the changes taken in place to the template's, each once however often applied", () => {
+    const once = withConfigChanges(TEMPLATE, CONFIG_CHANGES_IN_PLACE);
+    expect(once).toBe(`${TEMPLATE}|fontScale|locale|layoutDirection`);
+    expect(withConfigChanges(once, CONFIG_CHANGES_IN_PLACE)).toBe(once);
+    expect(withConfigChanges(undefined, CONFIG_CHANGES_IN_PLACE)).toBe('fontScale|locale|layoutDirection');
+    expect(checkConfigChanges(activity(once))).toMatchObject({ ok: true });
+  });
+
+  it.each([
+    ["the template's alone", TEMPLATE, /lacks fontScale, locale, layoutDirection/],
+    ['without the layout direction', `${TEMPLATE}|fontScale|locale`, /lacks layoutDirection/],
+    ['with the density', `${TEMPLATE}|fontScale|locale|layoutDirection|density`, /takes density in place/],
+    ['with bold text', `${TEMPLATE}|fontScale|locale|layoutDirection|fontWeightAdjustment`, /fontWeightAdjustment/],
+  ])('fails with %s', (_, configChanges, reason) => {
+    const result = checkConfigChanges(activity(configChanges));
+    expect(result.ok).toBe(false);
+    expect(result.detail).toMatch(reason);
+  });
+});
+
+describe('light system bar icons: the config plugin and its check', () => {
+  const mainApplication = `package com.worldclock.app
+
+import android.app.Application
+
+class MainApplication : Application(), ReactApplication {
+  override fun onCreate() {
+    super.onCreate()
+    loadReactNative(this)
+  }
+}
+`;
+  const withNightMode = withNightModeSetAtStart(mainApplication);
+  const styles = (items: string) =>
+    `<resources>\n  <style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar">\n${items}  </style>\n</resources>`;
+  const lightBars = styles(
+    LIGHT_BAR_ITEMS.map((item) => `    <item name="${item.name}">${item.value}</item>\n`).join(''),
+  );
+
+  it('sets the night mode right after super.onCreate(), with its import, once however often applied', () => {
+    expect(withNightMode).toContain(`    super.onCreate()\n    ${SET_NIGHT_MODE_CALL}\n`);
+    expect(withNightMode).toMatch(/^import androidx\.appcompat\.app\.AppCompatDelegate$/m);
+    expect(withNightModeSetAtStart(withNightMode)).toBe(withNightMode);
+    // Beside the locale plugin, which imports the same class.
+    const both = withNightModeSetAtStart(withLocalesSetAtStart(mainApplication));
+    expect(both.match(/^import androidx\.appcompat\.app\.AppCompatDelegate$/gm)).toHaveLength(1);
+    expect(checkLightSystemBarIcons(both, lightBars)).toMatchObject({ ok: true });
+  });
+
+  it.each([
+    ['no night mode set at start', mainApplication, lightBars, /does not set the default night mode/],
+    [
+      'the night mode following the system',
+      withNightMode.replace('MODE_NIGHT_YES', 'MODE_NIGHT_FOLLOW_SYSTEM'),
+      lightBars,
+      /does not set/,
+    ],
+    ['no light-bar items in the theme', withNightMode, styles(''), /windowLightStatusBar unset/],
+    [
+      'dark icons on the navigation bar',
+      withNightMode,
+      lightBars.replace('windowLightNavigationBar">false', 'windowLightNavigationBar">true'),
+      /windowLightNavigationBar "true"/,
+    ],
+  ])('fails with %s', (_, kotlin, stylesXml, reason) => {
+    const result = checkLightSystemBarIcons(kotlin, stylesXml);
+    expect(result.ok).toBe(false);
+    expect(result.detail).toMatch(reason);
   });
 });

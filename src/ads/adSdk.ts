@@ -59,6 +59,11 @@ export interface BannerViewProps {
   /** The fixed area in logical pixels that the SDK's banner fills. */
   readonly width: number;
   readonly height: number;
+  /**
+   * The SDK's adaptive banner, at `width` and the height the SDK gives for it (`adaptiveBannerHeight`),
+   * rather than its banner format's fixed size. Taken when the view is made, like the rest.
+   */
+  readonly adaptive: boolean;
 }
 
 /**
@@ -113,8 +118,13 @@ export interface AdSdk {
   showAd(format: FullScreenFormat, adUnitId: string): void;
   /** The SDK's banner view; it loads and refreshes itself. */
   readonly BannerView: ComponentType<BannerViewProps>;
-  /** Whether the SDK's banner format takes the device for a tablet, asked once when the SDK is made. */
-  readonly tablet: TabletAnswer;
+  /**
+   * Asks now whether the SDK's banner format takes the device for a tablet. A banner view takes its format
+   * from the app's window as it is when the view is made, so the answer holds for views made about then.
+   */
+  askTablet(): TabletAnswer;
+  /** The height of the SDK's adaptive banner at `width`; `null` when the SDK gives none. Never rejects. */
+  adaptiveBannerHeight(width: number): Promise<number | null>;
   /**
    * Turns the SDK's terms and privacy policy flow on with the app's two addresses; only before `initialize`.
    * Start-up then shows the consent form where the user's region needs one, and answers once it has closed.

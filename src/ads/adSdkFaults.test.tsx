@@ -300,6 +300,8 @@ describe('malformed SDK events', () => {
     installAdSdk(appLovinMaxAdSdk(fake.max));
     await act(() => AdHelper.initialize());
     render(AdHelper.getBannerAd());
+    // The banner area's question whether the device is a tablet.
+    await act(async () => {});
     logs.length = 0;
     fake.calls.length = 0;
     return fake;

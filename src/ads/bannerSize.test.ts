@@ -1,4 +1,4 @@
-import { bannerAreaSize, bannerSize } from './bannerSize';
+import { bannerAreaSize, bannerRequest, bannerSize } from './bannerSize';
 
 const PHONE = { width: 320, height: 50 };
 const TABLET = { width: 728, height: 90 };
@@ -32,5 +32,20 @@ describe('bannerAreaSize', () => {
     ['no answer yet, a tablet by the rule', undefined, 1.5, 1920, 1200, TABLET],
   ])('%s', (_case, answer, ratio, width, height, expected) => {
     expect(bannerAreaSize(answer, ratio, width, height)).toEqual(expected);
+  });
+});
+
+describe('bannerRequest', () => {
+  it.each([
+    ['a tablet upright, 600 wide', TABLET, 600, { adaptive: true, width: 600, fallbackHeight: 90 }],
+    ["a foldable's inner screen, 690 wide", TABLET, 690, { adaptive: true, width: 690, fallbackHeight: 90 }],
+    ['a window exactly as wide as the leaderboard', TABLET, 728, { adaptive: false, ...TABLET }],
+    ['a tablet turned, 1280 wide', TABLET, 1280, { adaptive: false, ...TABLET }],
+    ['a tablet window of a fractional width', TABLET, 640.5, { adaptive: true, width: 640, fallbackHeight: 90 }],
+    ['a phone, 360 wide', PHONE, 360, { adaptive: false, ...PHONE }],
+    ['a phone window exactly as wide as the banner', PHONE, 320, { adaptive: false, ...PHONE }],
+    ['a phone window narrower than the banner', PHONE, 300, { adaptive: true, width: 300, fallbackHeight: 50 }],
+  ])('%s', (_case, format, width, expected) => {
+    expect(bannerRequest(format, width)).toEqual(expected);
   });
 });

@@ -32,3 +32,24 @@ export function bannerAreaSize(
   if (sdkSaysTablet == null) return bannerSize(pixelRatio, widthPx, heightPx);
   return sdkSaysTablet ? TABLET_BANNER : PHONE_BANNER;
 }
+
+/** What the banner area asks the SDK to draw, and so its own size. */
+export type BannerRequest =
+  /** The banner format's fixed size. */
+  | { readonly adaptive: false; readonly width: number; readonly height: number }
+  /**
+   * The SDK's adaptive banner at `width`, as high as the SDK says; `fallbackHeight` where it says nothing
+   * (the format's own height, as the AppLovin package's AdView falls back to).
+   */
+  | { readonly adaptive: true; readonly width: number; readonly fallbackHeight: number };
+
+/**
+ * The banner the area asks for with `availableWidth` logical pixels across: the format the SDK draws,
+ * `format`, where it fits, else the SDK's adaptive banner at the whole available width. The format alone
+ * would be drawn wider than the window: a leaderboard in a window narrower than 728 (a small tablet held
+ * upright, a foldable's inner screen, half a split screen), the phone banner in one narrower than 320.
+ */
+export function bannerRequest(format: BannerSize, availableWidth: number): BannerRequest {
+  if (format.width <= availableWidth) return { adaptive: false, width: format.width, height: format.height };
+  return { adaptive: true, width: Math.max(0, Math.floor(availableWidth)), fallbackHeight: format.height };
+}

@@ -112,7 +112,10 @@ describe('the AppLovin MAX adapter', () => {
     expect(logs).toEqual([]);
   });
 
-  it('makes a fixed-size, auto-refreshing banner view', () => {
+  it.each([
+    ['a fixed-size', false, 728, 90],
+    ['an adaptive', true, 600, 62],
+  ])('makes %s, auto-refreshing banner view of the size asked', (_, adaptive, width, height) => {
     const { max, calls, fire } = fakeAppLovinMax();
     const { BannerView } = appLovinMaxAdSdk(max);
     const got: string[] = [];
@@ -121,16 +124,17 @@ describe('the AppLovin MAX adapter', () => {
         adUnitId="b000000000000001"
         listener={{ onAdLoaded: (ad) => got.push(ad.networkName), onAdLoadFailed: () => undefined }}
         autoRefresh
-        width={728}
-        height={90}
+        width={width}
+        height={height}
+        adaptive={adaptive}
       />,
     );
     expect(JSON.parse(calls[0].replace('AdView ', ''))).toEqual({
       adUnitId: 'b000000000000001',
       adFormat: 'banner',
       autoRefresh: true,
-      adaptiveBannerEnabled: false,
-      style: { width: 728, height: 90 },
+      adaptiveBannerEnabled: adaptive,
+      style: { width, height },
     });
     fire('AdView.onAdLoaded', { networkName: 'AppLovin' });
     expect(got).toEqual(['AppLovin']);
@@ -188,7 +192,7 @@ describe("the SDK's tablet answer, which picks the banner format it draws", () =
     ['a phone', () => Promise.resolve(false), false],
     ['no answer when the question fails', () => Promise.reject(new Error('no context')), null],
   ])('is %s', async (_, isTablet, expected) => {
-    const { tablet } = appLovinMaxAdSdk(fakeAppLovinMax({ isTablet }).max);
+    const tablet = appLovinMaxAdSdk(fakeAppLovinMax({ isTablet }).max).askTablet();
     expect(tablet.current()).toBeUndefined();
     const answered = jest.fn();
     tablet.subscribe(answered);
@@ -198,8 +202,33 @@ describe("the SDK's tablet answer, which picks the banner format it draws", () =
     expect(answered).toHaveBeenCalledTimes(1);
   });
 
+  it('is asked anew each time, for the window as it is then', async () => {
+    const isTablet = jest.fn().mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+    const sdk = appLovinMaxAdSdk(fakeAppLovinMax({ isTablet }).max);
+    const [before, after] = [sdk.askTablet(), sdk.askTablet()];
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([before.current(), after.current()]).toEqual([true, false]);
+  });
+
   it('is none for a build without ad settings', () => {
-    expect(createPlatformAdSdk(null).tablet.current()).toBeNull();
+    expect(createPlatformAdSdk(null).askTablet().current()).toBeNull();
+  });
+});
+
+describe("the adaptive banner's height", () => {
+  it.each([
+    ["the SDK's answer for the width", () => Promise.resolve(62), 62],
+    ['none when the question fails', () => Promise.reject(new Error('no context')), null],
+    ['none for an answer that is no height', () => Promise.resolve(Number.NaN), null],
+  ])('is %s', async (_, adaptiveHeight, expected) => {
+    const { max, calls } = fakeAppLovinMax({ adaptiveHeight });
+    await expect(appLovinMaxAdSdk(max).adaptiveBannerHeight(600)).resolves.toBe(expected);
+    expect(calls).toEqual(['BannerAd.getAdaptiveHeightForWidth(600)']);
+  });
+
+  it('is none for a build without ad settings', async () => {
+    await expect(createPlatformAdSdk(null).adaptiveBannerHeight(600)).resolves.toBeNull();
   });
 });
 

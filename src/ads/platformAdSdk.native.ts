@@ -44,7 +44,8 @@ function notConfiguredAdSdk(): AdSdk {
     isAdReady: () => Promise.resolve(false),
     showAd: () => undefined,
     BannerView: () => null,
-    tablet: NO_TABLET_ANSWER,
+    askTablet: () => NO_TABLET_ANSWER,
+    adaptiveBannerHeight: () => Promise.resolve(null),
     enableTermsAndPrivacyPolicyFlow: () => undefined,
     hasSupportedCmp: () => Promise.resolve(false),
     showCmpForExistingUser: () => Promise.resolve(null),
@@ -88,16 +89,13 @@ function dropped(event: string): void {
 }
 
 export function appLovinMaxAdSdk(max: MaxModule): AdSdk {
-  const { AppLovinMAX, InterstitialAd, RewardedAd, AppOpenAd, AdView, AdFormat } = max;
+  const { AppLovinMAX, BannerAd, InterstitialAd, RewardedAd, AppOpenAd, AdView, AdFormat } = max;
   const ads: Readonly<Record<FullScreenFormat, MaxFullScreenAd>> = {
     interstitial: InterstitialAd,
     rewarded: RewardedAd,
     appOpen: AppOpenAd,
   };
   let startUp: Promise<AdSdkConfiguration | null> | null = null;
-  // AppLovinSdkUtils.isTablet, which picks the format the BANNER view draws; it needs no started SDK, and
-  // is asked now so that the answer is in before the banner's first frame.
-  const tablet = tabletAnswerOf(() => AppLovinMAX.isTablet());
 
   async function start(sdkKey: string): Promise<AdSdkConfiguration | null> {
     try {
@@ -115,13 +113,14 @@ export function appLovinMaxAdSdk(max: MaxModule): AdSdk {
     }
   }
 
-  function MaxBannerView({ adUnitId, listener, autoRefresh, width, height }: BannerViewProps) {
+  function MaxBannerView({ adUnitId, listener, autoRefresh, width, height, adaptive }: BannerViewProps) {
     return createElement(AdView, {
       adUnitId,
       adFormat: AdFormat.BANNER,
       autoRefresh,
-      // A fixed 320x50 or 728x90 area: the adaptive banner would pick its own height.
-      adaptiveBannerEnabled: false,
+      // The view reads this only when it is made (AppLovinMAXAdView.maybeAttachAdView): the fixed 320x50 or
+      // 728x90, or the anchored adaptive banner, which fills the view's width at the height asked below.
+      adaptiveBannerEnabled: adaptive,
       style: { width, height },
       onAdLoaded: (raw: unknown) => {
         const ad = decodeAd(raw);
@@ -201,7 +200,21 @@ export function appLovinMaxAdSdk(max: MaxModule): AdSdk {
     },
 
     BannerView: MaxBannerView,
-    tablet,
+
+    // AppLovinSdkUtils.isTablet for the current activity where there is one (AppLovinMAXModuleImpl.isTablet),
+    // which is also what the BANNER view takes its format from when it is made (AppLovinMAXAdView.setAdFormat,
+    // lines 151-153): LEADER on a tablet, BANNER elsewhere. It needs no started SDK.
+    askTablet: () => tabletAnswerOf(() => AppLovinMAX.isTablet()),
+
+    // The device's banner format's adaptive size at the width (AppLovinMAXModuleImpl.getAdaptiveBannerHeightForWidth).
+    async adaptiveBannerHeight(width) {
+      try {
+        const height = await BannerAd.getAdaptiveHeightForWidth(width);
+        return typeof height === 'number' && Number.isFinite(height) && height > 0 ? height : null;
+      } catch {
+        return null;
+      }
+    },
 
     // On Android each setter writes the flow's settings on the SDK instance, which initialize reads when it
     // starts the SDK (android/src/main/java/com/applovin/reactnative/AppLovinMAXModuleImpl.java lines 396-409

@@ -71,6 +71,14 @@ const FORMAT_LABELS: Readonly<Record<FullScreenFormat, string>> = {
   appOpen: 'Test app open ad',
 };
 
+/**
+ * The preview's adaptive banner height at `width`: in proportion to the phone banner's 320x50, between its
+ * 50 and the leaderboard's 90 (no rule of AppLovin's, which only its Android SDK knows).
+ */
+export function previewAdaptiveHeight(width: number): number {
+  return Math.min(90, Math.max(50, Math.round((width * 50) / 320)));
+}
+
 export function previewModeFrom(search: string): PreviewMode {
   const mode = new URLSearchParams(search).get('ads');
   return mode === 'fail-start' || mode === 'no-fill' || mode === 'never-answers' ? mode : 'normal';
@@ -233,7 +241,8 @@ export function createPreviewAdSdk(mode: PreviewMode, consent: PreviewConsent = 
 
     BannerView: PreviewBannerView,
     // The preview has no device of its own to judge: the banner area's own rule sizes it.
-    tablet: NO_TABLET_ANSWER,
+    askTablet: () => NO_TABLET_ANSWER,
+    adaptiveBannerHeight: (width) => Promise.resolve(previewAdaptiveHeight(width)),
   };
 }
 

@@ -8,6 +8,8 @@ export interface FakeAppLovinMaxOptions {
   readonly initialize?: (key: string) => Promise<unknown>;
   /** The SDK's answer to whether the device is a tablet; a phone unless told. */
   readonly isTablet?: () => Promise<boolean>;
+  /** The SDK's adaptive banner height for a width; 60 unless told. */
+  readonly adaptiveHeight?: (width: number) => Promise<number>;
   /** What every format answers when asked whether an ad is ready; true unless told. */
   readonly adReady?: boolean;
   /** The answer to `hasSupportedCmp`: no consent platform unless told. */
@@ -66,6 +68,12 @@ export function fakeAppLovinMax(options: FakeAppLovinMaxOptions = {}): FakeAppLo
       initialize:
         options.initialize ??
         (() => Promise.resolve({ countryCode: 'DE', consentFlowUserGeography: 'G', isTestModeEnabled: false })),
+    },
+    BannerAd: {
+      getAdaptiveHeightForWidth: (width: number) => {
+        calls.push(`BannerAd.getAdaptiveHeightForWidth(${width})`);
+        return (options.adaptiveHeight ?? (() => Promise.resolve(60)))(width);
+      },
     },
     InterstitialAd: fullScreen('InterstitialAd'),
     RewardedAd: fullScreen('RewardedAd'),

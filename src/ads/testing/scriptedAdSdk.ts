@@ -43,7 +43,9 @@ type ReadyAnswer = boolean | null | undefined;
 function scriptedBannerView(sdk: ScriptedAdSdk) {
   return function ScriptedBannerView(props: BannerViewProps) {
     useEffect(() => {
-      sdk.calls.push(`banner mount ${props.adUnitId} ${props.width}x${props.height}`);
+      sdk.calls.push(
+        `banner mount ${props.adUnitId} ${props.width}x${props.height}${props.adaptive ? ' adaptive' : ''}`,
+      );
       sdk.bannerMounts.push(props);
       // Mount-time props only, as a native banner view would take them.
       // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -82,14 +84,17 @@ export class ScriptedAdSdk implements AdSdk {
 
   private _tablet: boolean | null | undefined = null;
   private readonly _tabletListeners = new Set<() => void>();
-  /** No answer by default, so the banner area keeps to its own rule; `answerTablet` gives one. */
-  readonly tablet: TabletAnswer = {
+  /** Every question asks the one scripted answer: none by default, so the area keeps to its own rule. */
+  private readonly _tabletAnswer: TabletAnswer = {
     current: () => this._tablet,
     subscribe: (listener) => {
       this._tabletListeners.add(listener);
       return () => this._tabletListeners.delete(listener);
     },
   };
+
+  /** How many times the tablet question was asked. */
+  tabletQuestions = 0;
 
   /** The SDK's tablet answer from now on: `undefined` while it has not answered yet. */
   answerTablet(answer: boolean | null | undefined): void {
@@ -98,7 +103,22 @@ export class ScriptedAdSdk implements AdSdk {
     for (const listener of [...this._tabletListeners]) listener();
   }
 
+  /**
+   * The adaptive banner's height by width from now on; by default a twentieth of the width on top of 34,
+   * which is 50 at 320 (no real SDK's rule: a height the tests can tell from the fixed ones).
+   */
+  adaptiveHeights: (width: number) => number | null = (width) => 34 + Math.round(width / 20);
+
   // --- The SDK side -------------------------------------------------------------------------------------
+
+  askTablet(): TabletAnswer {
+    this.tabletQuestions += 1;
+    return this._tabletAnswer;
+  }
+
+  adaptiveBannerHeight(width: number): Promise<number | null> {
+    return Promise.resolve(this.adaptiveHeights(width));
+  }
 
   initialize(sdkKey: string): Promise<AdSdkConfiguration | null> {
     this.calls.push('initialize');

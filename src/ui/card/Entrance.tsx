@@ -2,6 +2,7 @@ import { useRecyclingState } from '@shopify/flash-list/dist/recyclerview/hooks/u
 import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Animated } from 'react-native';
 
+import { useIntroPlayed } from '../base/introPlayed';
 import { durations, sizes } from '../base/theme';
 import { ease, entranceDelay } from '../base/entranceTiming';
 
@@ -10,7 +11,8 @@ const EntranceLimiterContext = createContext(false);
 
 /** Wraps the list: its first-frame state lasts until the first frame after set-up is drawn, then ends for good. */
 export function EntranceLimiter({ children }: { children: ReactNode }) {
-  const [firstFrame, setFirstFrame] = useState(true);
+  const played = useIntroPlayed();
+  const [firstFrame, setFirstFrame] = useState(!played);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setFirstFrame(false));
     return () => cancelAnimationFrame(frame);

@@ -1,13 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Dimensions, Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 import { Button } from './kit/paperDialogParts';
 
 import { AddTimeZoneDialog } from './AddTimeZoneDialog';
 import { advance, pressBackButton, renderInApp, setUpDialogTests, settle } from '../testing/screenHarness';
-import { scriptKeyboard } from '../testing/keyboard';
+import { sceneOn, scriptKeyboard, type Display } from '../testing/keyboard';
 
 setUpDialogTests();
+
+const PHONE: Display = { width: 411, height: 891, statusBar: 24, navigationBar: { edge: 'bottom', size: 24 } };
+const TABLET: Display = { width: 1280, height: 800, statusBar: 24, navigationBar: { edge: 'bottom', size: 48 } };
+const FREE_FORM = { x: 240, y: 200, width: 800, height: 500 };
 
 // Opens the dialog on "Open", as the screen's add button does, and records what "Add" hands over.
 function Harness({ onAdd }: { onAdd: (name: string, abbreviation: string, offset: number) => void }) {
@@ -129,8 +133,13 @@ describe('AddTimeZoneDialog', () => {
     expect(screen.queryByText('Add Time Zone', { includeHiddenElements: true })).toBeNull();
   });
 
-  it('moves above an on-screen keyboard that covers the bottom of the window, and back when it hides', () => {
-    const keyboard = scriptKeyboard();
+  // The keyboard's window is 339 high on the phone and 224 on the tablet, its navigation strip included.
+  it.each([
+    ['a phone, full screen', PHONE, {}, 339, 339],
+    ['a free-form window 200 below the top of the display', TABLET, { window: FREE_FORM, caption: 32 }, 224, 124],
+  ])('%s: moves above the on-screen keyboard, and back when it hides', (_, display, window, height, reach) => {
+    const scene = sceneOn(display, window);
+    const keyboard = scriptKeyboard(scene);
     setup();
     // Paper splits the surface's style over its shadow layers; together they place the dialog.
     const surfaceStyle = () =>
@@ -138,13 +147,12 @@ describe('AddTimeZoneDialog', () => {
         {},
         ...screen.getAllByTestId(/^add-time-zone-dialog-surface/).map((layer) => StyleSheet.flatten(layer.props.style)),
       ) as ViewStyle;
-    const { height } = Dimensions.get('window');
 
-    keyboard.show({ top: height - 300, height: 300, width: 400 });
-    expect(surfaceStyle().marginBottom).toBe(300);
-    expect(surfaceStyle().maxHeight).toBe(height - 300 - 48);
+    keyboard.layout(sceneOn(display, { ...window, keyboard: height }));
+    expect(surfaceStyle().marginBottom).toBe(reach);
+    expect(surfaceStyle().maxHeight).toBe(scene.window.height - reach - 48);
 
-    keyboard.hide();
+    keyboard.layout(scene);
     expect(surfaceStyle().marginBottom).toBeUndefined();
   });
 });

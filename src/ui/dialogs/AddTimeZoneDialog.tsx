@@ -1,12 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import {
-  Keyboard,
   Platform,
   ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
-  type KeyboardEvent,
   type KeyboardTypeOptions,
   type ViewStyle,
 } from 'react-native';
@@ -14,13 +12,25 @@ import { Dialog, TextInput } from './kit/paperDialogParts';
 
 import { parseOffset } from '../../core/offsetText';
 import { DialogAction, DialogHeading, ModalDialog, useOpeningCount } from './kit/DialogKit';
+import { useKeyboardOverlap } from '../base/keyboardOverlap';
 import { useAppTheme } from '../base/theme';
+
+/** The three fields' texts, as typed so far. */
+export interface AddTimeZoneDraft {
+  readonly name: string;
+  readonly abbreviation: string;
+  readonly offsetText: string;
+}
 
 export interface AddTimeZoneDialogProps {
   visible: boolean;
   /** Called on "Cancel", after "Add", on a tap on the barrier and on the back action. */
   onDismiss: () => void;
   onAdd: (name: string, abbreviation: string, offset: number) => void;
+  /** The texts an opening starts with (the dialog mounted anew while open), else empty fields. */
+  draft?: AddTimeZoneDraft | null;
+  /** Told the texts at every change, for a later mount to start from. */
+  onDraftChange?: (draft: AddTimeZoneDraft) => void;
 }
 
 // Offsets west of UTC and fractional ones (-3.5, 5.75) need a sign and a point. Android's "numeric" is the
@@ -41,31 +51,11 @@ const TYPED_AS_IS = { autoCapitalize: 'none', autoCorrect: false } as const;
 // Room kept free above and below the dialog when the keyboard squeezes it.
 const KEYBOARD_CLEARANCE = 24;
 
-/**
- * How far the on-screen keyboard reaches into the window. The dialog sits in Paper's portal, outside
- * anything that avoids the keyboard, and with Android's edge-to-edge drawing the window itself no longer
- * shrinks for it; where the window does shrink, the keyboard lies outside it and this stays 0.
- */
-function useKeyboardOverlap(): number {
-  const window = useWindowDimensions();
-  const [keyboardTop, setKeyboardTop] = useState<number | null>(null);
-  useEffect(() => {
-    const ios = Platform.OS === 'ios';
-    const show = Keyboard.addListener(ios ? 'keyboardWillShow' : 'keyboardDidShow', (event: KeyboardEvent) =>
-      setKeyboardTop(event.endCoordinates.screenY),
-    );
-    const hide = Keyboard.addListener(ios ? 'keyboardWillHide' : 'keyboardDidHide', () => setKeyboardTop(null));
-    return () => {
-      show.remove();
-      hide.remove();
-    };
-  }, []);
-  return keyboardTop === null ? 0 : Math.max(0, window.height - keyboardTop);
-}
-
 interface AddTimeZoneFieldsProps {
   onDismiss: () => void;
   onAdd: AddTimeZoneDialogProps['onAdd'];
+  draft: AddTimeZoneDialogProps['draft'];
+  onDraftChange: AddTimeZoneDialogProps['onDraftChange'];
 }
 
 /**
@@ -80,16 +70,19 @@ const fieldLabel = (text: string) => (
 );
 
 // The content of one opening: its values live here and are gone with it, so each opening starts
-// empty, empty and 0.
-function AddTimeZoneContent({ onDismiss, onAdd }: AddTimeZoneFieldsProps) {
+// empty, empty and 0 (or from the draft it is given).
+function AddTimeZoneContent({ onDismiss, onAdd, draft, onDraftChange }: AddTimeZoneFieldsProps) {
   const theme = useAppTheme();
   // The focused field's label and underline: white reads on the dialog's surface (the primary blue, at
   // 3.5:1, would be too faint for a label's small text).
   const activeFieldColor = theme.colors.onSurface;
-  const [name, setName] = useState('');
-  const [abbreviation, setAbbreviation] = useState('');
-  const [offsetText, setOffsetText] = useState('');
-  const [offset, setOffset] = useState(0);
+  const [name, setName] = useState(draft?.name ?? '');
+  const [abbreviation, setAbbreviation] = useState(draft?.abbreviation ?? '');
+  const [offsetText, setOffsetText] = useState(draft?.offsetText ?? '');
+  const [offset, setOffset] = useState(() => (draft ? parseOffset(draft.offsetText) : 0));
+  useEffect(() => {
+    onDraftChange?.({ name, abbreviation, offsetText });
+  }, [onDraftChange, name, abbreviation, offsetText]);
   const changeOffset = (text: string) => {
     setOffsetText(text);
     // Read again at every change, so only the text at the moment of "Add" counts.
@@ -150,9 +143,10 @@ function AddTimeZoneContent({ onDismiss, onAdd }: AddTimeZoneFieldsProps) {
 }
 
 /** Asks for a city name, an abbreviation and a UTC offset in hours, and hands them to `onAdd`. */
-export function AddTimeZoneDialog({ visible, onDismiss, onAdd }: AddTimeZoneDialogProps) {
+export function AddTimeZoneDialog({ visible, onDismiss, onAdd, draft, onDraftChange }: AddTimeZoneDialogProps) {
   const opening = useOpeningCount(visible);
   const window = useWindowDimensions();
+  // The dialog sits in Paper's portal, outside anything that avoids the keyboard, and fills the window.
   const overlap = useKeyboardOverlap();
   // Centred in the part of the window above the keyboard: Paper centres the surface with its margin.
   const aboveKeyboard: ViewStyle =
@@ -161,7 +155,13 @@ export function AddTimeZoneDialog({ visible, onDismiss, onAdd }: AddTimeZoneDial
       : {};
   return (
     <ModalDialog visible={visible} onDismiss={onDismiss} style={aboveKeyboard} testID="add-time-zone-dialog">
-      <AddTimeZoneContent key={opening} onDismiss={onDismiss} onAdd={onAdd} />
+      <AddTimeZoneContent
+        key={opening}
+        onDismiss={onDismiss}
+        onAdd={onAdd}
+        draft={draft}
+        onDraftChange={onDraftChange}
+      />
     </ModalDialog>
   );
 }

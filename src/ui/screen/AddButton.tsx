@@ -3,6 +3,7 @@ import { Animated } from 'react-native';
 
 import { AppIcon } from '../base/appIcons';
 import { easeInOut } from '../base/entranceTiming';
+import { useIntroPlayed } from '../base/introPlayed';
 import { FAB } from '../base/paperParts';
 import { TouchArea } from '../base/TouchArea';
 import { durations, sizes } from '../base/theme';
@@ -17,8 +18,10 @@ const plusIcon = ({ color }: { color: string }) => (
 
 /** `_animationController` with `_animation`: 0 to 1 over 300 ms on the ease-in-out curve, started at set-up. */
 function useAddButtonGrowth(): Animated.Value {
-  const [_animationController] = useState(() => new Animated.Value(0));
+  const played = useIntroPlayed();
+  const [_animationController] = useState(() => new Animated.Value(played ? 1 : 0));
   useEffect(() => {
+    if (played) return undefined;
     const run = Animated.timing(_animationController, {
       toValue: 1,
       duration: durations.addButtonGrowth,
@@ -27,7 +30,7 @@ function useAddButtonGrowth(): Animated.Value {
     });
     run.start();
     return () => run.stop();
-  }, [_animationController]);
+  }, [_animationController, played]);
   return _animationController;
 }
 

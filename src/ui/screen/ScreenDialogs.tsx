@@ -3,7 +3,9 @@ import React, { memo, useCallback } from 'react';
 import type { TimeZone } from '../../core/timeZone';
 import { Portal } from '../base/paperParts';
 import { loadedDialogs } from '../dialogs/dialogLoader';
+import type { AddTimeZoneDraft } from '../dialogs/AddTimeZoneDialog';
 import type { DialogsState, ScreenDialog } from './dialogState';
+import { useScreenMemory } from './screenMemory';
 import { ZoneRuleCheckContext, type ZoneRuleCheck } from './zoneRuleCheck';
 
 interface ScreenDialogsProps {
@@ -35,7 +37,14 @@ export const ScreenDialogs = memo(function ScreenDialogs({
   checkZoneRules,
 }: ScreenDialogsProps) {
   const closeDetails = useCallback(() => onClose('details'), [onClose]);
-  const closeAdd = useCallback(() => onClose('add'), [onClose]);
+  // What is typed in the add dialog is kept while it is open, for a screen mounted anew meanwhile.
+  const memory = useScreenMemory();
+  const addDraft = memory?.recall('addDraft') ?? null;
+  const keepAddDraft = useCallback((draft: AddTimeZoneDraft) => memory?.remember('addDraft', draft), [memory]);
+  const closeAdd = useCallback(() => {
+    memory?.remember('addDraft', null);
+    onClose('add');
+  }, [memory, onClose]);
   const closeSettings = useCallback(() => onClose('settings'), [onClose]);
   const dialogs = loaded ? loadedDialogs() : null;
   if (dialogs === null) return null;
@@ -50,7 +59,13 @@ export const ScreenDialogs = memo(function ScreenDialogs({
           onDismiss={closeDetails}
         />
       </ZoneRuleCheckContext.Provider>
-      <AddTimeZoneDialog visible={state.visible.add} onDismiss={closeAdd} onAdd={onAdd} />
+      <AddTimeZoneDialog
+        visible={state.visible.add}
+        onDismiss={closeAdd}
+        onAdd={onAdd}
+        draft={addDraft}
+        onDraftChange={memory ? keepAddDraft : undefined}
+      />
       <SettingsDialog
         visible={state.visible.settings}
         onDismiss={closeSettings}

@@ -1,7 +1,8 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { perceivedCharacters, typedTitleFrameAt, typedTitleNextChange } from './typedTitleFrames';
+import { useIntroPlayed } from '../base/introPlayed';
+import { perceivedCharacters, typedTitleDuration, typedTitleFrameAt, typedTitleNextChange } from './typedTitleFrames';
 
 export interface TypedTitleProps {
   text: string;
@@ -13,10 +14,12 @@ export interface TypedTitleProps {
  * frame changes, rather than on every display frame.
  */
 export function TypedTitle({ text, style }: TypedTitleProps) {
-  const [elapsed, setElapsed] = useState(0);
   const n = useMemo(() => perceivedCharacters(text).length, [text]);
+  const played = useIntroPlayed();
+  const [elapsed, setElapsed] = useState(() => (played ? typedTitleDuration(n) : 0));
 
   useEffect(() => {
+    if (played) return undefined;
     // One timer per moment the frame changes (20 for "World Clock"), all set at mount, so a late timer
     // never pushes the ones after it back.
     const timers: ReturnType<typeof setTimeout>[] = [];
@@ -26,7 +29,7 @@ export function TypedTitle({ text, style }: TypedTitleProps) {
     }
     // The pause after the typing changes nothing on screen; after it the animation is over for good.
     return () => timers.forEach(clearTimeout);
-  }, [n]);
+  }, [n, played]);
 
   const frame = typedTitleFrameAt(text, elapsed);
   return (

@@ -192,8 +192,9 @@ describe('the world clock screen', () => {
   });
 
   // The SDK's banner format draws the leaderboard wherever the SDK calls the device a tablet: the area
-  // follows its answer, and the rule above only where it gives none.
-  const PHONE_BY_RULE = { width: 600, height: 960, scale: 2.625, fontScale: 1 };
+  // follows its answer, and the rule above only where it gives none. The scripted SDK's adaptive banner is
+  // 34 plus a twentieth of the width high.
+  const PHONE_BY_RULE = { width: 800, height: 1280, scale: 2.625, fontScale: 1 };
   const TABLET_BY_RULE = { width: 1280, height: 800, scale: 1.5, fontScale: 1 };
   it.each([
     ['a tablet, on a window the rule calls a phone', true, PHONE_BY_RULE, '728x90'],
@@ -208,6 +209,53 @@ describe('the world clock screen', () => {
     expect(screen.getByTestId('banner-ad-area')).toHaveStyle({ width, height });
     expect(kit.sdk.calls.filter((c) => c.startsWith('banner mount'))).toEqual([
       `banner mount b000000000000001 ${size}`,
+    ]);
+  });
+
+  // Never wider than the window: where the format would not fit, the SDK's adaptive banner at the window's
+  // width, in an area of the height the SDK gives it.
+  it.each([
+    ['a tablet', 600, '600x64 adaptive', true],
+    ['a tablet', 690, '690x69 adaptive', true],
+    ['a tablet', 728, '728x90', true],
+    ['a tablet', 1280, '728x90', true],
+    ['a phone', 412, '320x50', false],
+    ['a phone', 320, '320x50', false],
+    ['a phone', 300, '300x49 adaptive', false],
+  ])('where the SDK says %s, in a window %s wide, asks for a %s banner', async (_, width, banner, answer) => {
+    setWindow({ width, height: 900, scale: 2, fontScale: 1 });
+    kit.sdk.answerTablet(answer);
+    renderScreen();
+    // The SDK's answer for the adaptive height.
+    await act(async () => {});
+    const [areaWidth, areaHeight] = banner.split(' ')[0].split('x').map(Number);
+    expect(screen.getByTestId('banner-ad-area')).toHaveStyle({ width: areaWidth, height: areaHeight });
+    expect(kit.sdk.calls.filter((c) => c.startsWith('banner mount'))).toEqual([
+      `banner mount b000000000000001 ${banner}`,
+    ]);
+  });
+
+  it('decides again when the window is resized: anew between kinds, in place at a new adaptive width', async () => {
+    kit.sdk.answerTablet(true);
+    setWindow({ width: 1280, height: 800, scale: 2, fontScale: 1 });
+    renderScreen();
+    const questions = kit.sdk.tabletQuestions;
+    // Half a split screen, then the divider moved.
+    await act(async () => setWindow({ width: 640, height: 800, scale: 2, fontScale: 1 }));
+    expect(screen.getByTestId('banner-ad-area')).toHaveStyle({ width: 640, height: 66 });
+    await act(async () => setWindow({ width: 690, height: 800, scale: 2, fontScale: 1 }));
+    expect(screen.getByTestId('banner-ad-area')).toHaveStyle({ width: 690, height: 69 });
+    expect(screen.getByTestId('scripted-banner')).toHaveStyle({ width: 690, height: 69 });
+    // Asked again at each new window: the view takes its format from the window as it is then.
+    expect(kit.sdk.tabletQuestions).toBe(questions + 2);
+    // Whole screen again, then half of it: the adaptive banner is made at the height for its own width.
+    await act(async () => setWindow({ width: 1280, height: 800, scale: 2, fontScale: 1 }));
+    await act(async () => setWindow({ width: 600, height: 800, scale: 2, fontScale: 1 }));
+    expect(kit.sdk.calls.filter((c) => c.startsWith('banner mount'))).toEqual([
+      'banner mount b000000000000001 728x90',
+      'banner mount b000000000000001 640x66 adaptive',
+      'banner mount b000000000000001 728x90',
+      'banner mount b000000000000001 600x64 adaptive',
     ]);
   });
 

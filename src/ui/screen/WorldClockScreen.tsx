@@ -4,11 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdHelper } from '../../ads/AdHelper';
 import { currentEntry } from '../../core/catalogue';
+import { useKeyboardOverlap } from '../base/keyboardOverlap';
 import { useScreenBehindDialogs } from '../base/screenBehindDialogs';
 import { sizes, theme } from '../base/theme';
 import { AddButton } from './AddButton';
 import { BannerRow } from './BannerRow';
-import { useKeyboardOverlap } from './keyboardTop';
 import { ScreenAppBar } from './ScreenAppBar';
 import { ScreenDialogs } from './ScreenDialogs';
 import { anyDialogOpen, useFirstFrameDrawn, useScreenDialogs } from './dialogState';
@@ -31,7 +31,8 @@ export function WorldClockScreen() {
 
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
-  const [keyboardOverlap, onScreenLayout] = useKeyboardOverlap();
+  // The screen fills the app's window, so the keyboard's reach into the window is its reach into the screen.
+  const keyboardOverlap = useKeyboardOverlap();
   const screenRoot = useRef<HostInstance>(null);
   // Only a dialog on screen takes the screen out of reach: one still loading must not leave it frozen.
   const behindDialogs = useScreenBehindDialogs(dialogs.loaded && anyDialogOpen(dialogs.state), screenRoot);
@@ -46,7 +47,6 @@ export function WorldClockScreen() {
       ref={screenRoot}
       {...behindDialogs}
       testID="world-clock-screen"
-      onLayout={onScreenLayout}
       style={[styles.screen, { paddingLeft: insets.left, paddingRight: insets.right }]}
     >
       <ScreenAppBar top={insets.top} onSettings={_showSettingsDialog} />

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useReducer, useState } from 'react';
 
 import type { TimeZone } from '../../core/timeZone';
 import { requestDialogs } from '../dialogs/dialogLoader';
+import { useRemembered, useScreenMemory } from './screenMemory';
 
 export type ScreenDialog = 'details' | 'add' | 'settings';
 
@@ -97,7 +98,9 @@ function useDialogsLoaded(firstFrameDrawn: boolean, onLoadFailed: () => void): [
  * dialogs first if they are not in yet) and close them.
  */
 export function useScreenDialogs(firstFrameDrawn: boolean) {
-  const [state, dispatch] = useReducer(dialogsReducer, noDialogs);
+  const memory = useScreenMemory();
+  const [state, dispatch] = useReducer(dialogsReducer, memory?.recall('dialogs') ?? noDialogs);
+  useRemembered(memory, 'dialogs', state);
   const dropRequests = useCallback(() => dispatch({ type: 'dropRequests' }), []);
   const [loaded, loadNow] = useDialogsLoaded(firstFrameDrawn, dropRequests);
   const open = useCallback(

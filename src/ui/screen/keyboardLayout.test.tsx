@@ -1,100 +1,104 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { scriptKeyboard, type KeyboardPlace } from '../testing/keyboard';
+import { sceneOn, scriptKeyboard, type AndroidScene, type Display } from '../testing/keyboard';
 import { renderInApp, setUpScreenTests, settle } from '../testing/screenHarness';
 import { WorldClockScreen } from './WorldClockScreen';
 
 setUpScreenTests('2026-01-15T12:34:56Z');
 
-// A phone drawn edge to edge: the status bar and the gesture bar inside the window.
-const INSETS = { top: 24, bottom: 24, left: 0, right: 0 };
+// Drawn edge to edge: the status bar and the navigation bar lie inside the app's window.
+const PHONE: Display = { width: 411, height: 891, statusBar: 24, navigationBar: { edge: 'bottom', size: 24 } };
+// Turned, with three-button navigation, whose bar goes to the side.
+const PHONE_TURNED: Display = { width: 891, height: 411, statusBar: 24, navigationBar: { edge: 'right', size: 48 } };
+const TABLET: Display = { width: 800, height: 1280, statusBar: 24, navigationBar: { edge: 'bottom', size: 48 } };
+const TABLET_TURNED: Display = { width: 1280, height: 800, statusBar: 24, navigationBar: { edge: 'bottom', size: 48 } };
 
-interface Window {
-  readonly width: number;
-  readonly height: number;
-  /** The keyboard's height in this window, the system bar under it included. */
-  readonly keyboard: number;
-}
+// The keyboard's window, its navigation strip included: the keyboard itself is 48 less on the tablet.
+const PHONE_KEYBOARD = 339;
+const TURNED_PHONE_KEYBOARD = 205;
+const TABLET_KEYBOARD = 400;
 
-const PORTRAIT: Window = { width: 411, height: 891, keyboard: 315 };
-const LANDSCAPE: Window = { width: 891, height: 411, keyboard: 205 };
-// The app's half of a split screen, in portrait.
-const SPLIT: Window = { width: 411, height: 440, keyboard: 315 };
+const LOWER_HALF = { x: 0, y: 660, width: 800, height: 620 };
+// Moved up for the keyboard, though not all the way: its last 164 stay behind the keyboard.
+const LOWER_HALF_LIFTED = { x: 0, y: 484, width: 800, height: 560 };
+const UPPER_HALF = { x: 0, y: 0, width: 800, height: 616 };
+const FREE_FORM = { x: 240, y: 200, width: 800, height: 500 };
 
-const place = (window: Window): KeyboardPlace => ({
-  top: window.height - window.keyboard,
-  height: window.keyboard,
-  width: window.width,
-});
-
-function renderPhone() {
-  renderInApp(
-    <SafeAreaInsetsContext.Provider value={INSETS}>
-      <WorldClockScreen />
-    </SafeAreaInsetsContext.Provider>,
-  );
+function renderScreenIn(scene: AndroidScene) {
+  const keyboard = scriptKeyboard(scene);
+  renderInApp(<WorldClockScreen />);
   settle();
-}
-
-/** The window takes a new size (a rotation, a fold, a split-screen resize): the screen is laid out again. */
-function resize(window: Window) {
-  fireEvent(screen.getByTestId('world-clock-screen'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: window.width, height: window.height } },
-  });
+  return keyboard;
 }
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as ViewStyle;
 const bannerRow = () => StyleSheet.flatten(screen.getByLabelText('Advertisement').props.style) as ViewStyle;
 
-/**
- * Where the body ends, in window coordinates, for a screen of `window`: a body of its own fixed height ends
- * that far below the app bar; a flexible one fills the screen down to its margin and the screen's padding.
- */
-function bodyBottom(window: Window): number {
-  const body = styleOf('screen-body');
-  const appBar = 64 + INSETS.top;
-  if (typeof body.height === 'number') return appBar + body.height;
-  expect(body.flex).toBe(1);
+/** Where the body ends, in the window's coordinates: the screen fills the window, the body it down to its margin. */
+function bodyBottom(scene: AndroidScene): number {
+  expect(styleOf('screen-body').flex).toBe(1);
   const padding = Number(styleOf('world-clock-screen').paddingBottom ?? 0);
-  return window.height - padding - Number(body.marginBottom ?? 0);
+  return scene.window.height - padding - Number(styleOf('screen-body').marginBottom ?? 0);
 }
 
+const withoutKeyboard = (scene: AndroidScene): AndroidScene => ({ ...scene, keyboard: null });
+
 describe('the body above the on-screen keyboard', () => {
+  // Each case is a run of layouts, the keyboard open in each; `reach` is how far the keyboard covers the
+  // window from its bottom edge in the last.
   it.each([
-    ['portrait, no rotation', [PORTRAIT]],
-    ['landscape, no rotation', [LANDSCAPE]],
-    ['portrait, then turned to landscape', [PORTRAIT, LANDSCAPE]],
-    ['landscape, then turned to portrait', [LANDSCAPE, PORTRAIT]],
-    ['portrait, turned twice', [PORTRAIT, LANDSCAPE, PORTRAIT]],
-    ['landscape, turned twice', [LANDSCAPE, PORTRAIT, LANDSCAPE]],
-    ['portrait, then resized to half a split screen', [PORTRAIT, SPLIT]],
-  ])('started in %s: ends at the keyboard, the banner right on it', (_, windows) => {
-    const keyboard = scriptKeyboard();
-    renderPhone();
-    for (const window of windows) resize(window);
-    const last = windows[windows.length - 1];
+    ['a phone, full screen', [sceneOn(PHONE, { keyboard: PHONE_KEYBOARD })], 339],
+    [
+      'a phone turned, the navigation bar at the side',
+      [sceneOn(PHONE_TURNED, { keyboard: TURNED_PHONE_KEYBOARD })],
+      205,
+    ],
+    [
+      'a phone turned while the keyboard is open',
+      [sceneOn(PHONE, { keyboard: PHONE_KEYBOARD }), sceneOn(PHONE_TURNED, { keyboard: TURNED_PHONE_KEYBOARD })],
+      205,
+    ],
+    [
+      'a phone turned back while the keyboard is open',
+      [sceneOn(PHONE_TURNED, { keyboard: TURNED_PHONE_KEYBOARD }), sceneOn(PHONE, { keyboard: PHONE_KEYBOARD })],
+      339,
+    ],
+    [
+      'a tablet turned while the keyboard is open, its height unchanged (no new keyboard event)',
+      [sceneOn(TABLET, { keyboard: TABLET_KEYBOARD }), sceneOn(TABLET_TURNED, { keyboard: TABLET_KEYBOARD })],
+      400,
+    ],
+    [
+      'a free-form window 200 below the top of the display',
+      [sceneOn(TABLET_TURNED, { window: FREE_FORM, caption: 32, keyboard: 224 })],
+      124,
+    ],
+    [
+      'the lower half of a split screen, lifted part of the way for the keyboard',
+      [
+        sceneOn(TABLET, { window: LOWER_HALF, keyboard: TABLET_KEYBOARD }),
+        sceneOn(TABLET, { window: LOWER_HALF_LIFTED, keyboard: TABLET_KEYBOARD }),
+      ],
+      164,
+    ],
+    [
+      'the upper half of a split screen, which the keyboard does not reach',
+      [sceneOn(TABLET, { window: UPPER_HALF, keyboard: TABLET_KEYBOARD })],
+      0,
+    ],
+  ])('%s: ends at the keyboard, the banner right on it', (_, scenes, reach) => {
+    const keyboard = renderScreenIn(withoutKeyboard(scenes[0]));
+    for (const scene of scenes) keyboard.layout(scene);
+    const last = scenes[scenes.length - 1];
 
-    keyboard.show(place(last));
-    expect(bodyBottom(last)).toBe(place(last).top);
-    // No strip for the gesture bar between the banner and the keyboard.
-    expect(bannerRow().paddingBottom).toBe(0);
+    expect(bodyBottom(last)).toBe(last.window.height - reach);
+    // Over the keyboard no strip is kept for the navigation bar; where it does not reach, the strip stays.
+    expect(bannerRow().paddingBottom).toBe(reach > 0 ? 0 : keyboard.insets().bottom);
 
-    keyboard.hide();
-    expect(bodyBottom(last)).toBe(last.height);
-    expect(bannerRow().paddingBottom).toBe(INSETS.bottom);
-  });
-
-  it('follows the keyboard through a rotation while it is open', () => {
-    const keyboard = scriptKeyboard();
-    renderPhone();
-    resize(PORTRAIT);
-    keyboard.show(place(PORTRAIT));
-    // Android lays the window out anew and reports the keyboard's new height.
-    resize(LANDSCAPE);
-    keyboard.show(place(LANDSCAPE));
-    expect(bodyBottom(LANDSCAPE)).toBe(place(LANDSCAPE).top);
+    keyboard.layout(withoutKeyboard(last));
+    expect(bodyBottom(last)).toBe(last.window.height);
+    expect(bannerRow().paddingBottom).toBe(keyboard.insets().bottom);
   });
 });

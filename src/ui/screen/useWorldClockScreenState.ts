@@ -11,6 +11,7 @@ import {
   type CatalogueState,
 } from './worldClockState';
 import type { ZoneRuleCheck } from './zoneRuleCheck';
+import { useRemembered, useScreenMemory } from './screenMemory';
 
 /**
  * Keeps the database entries true to the zone rules while the app runs, whatever the device clock does
@@ -40,11 +41,19 @@ function useZoneRuleWatch(catalogue: CatalogueState, dispatch: Dispatch<Catalogu
 
 /**
  * The world clock screen's state: the catalogue, its filtered view, the search field's text model and the
- * 24-hour flag, with the catalogue operations. The catalogue is loaded once (`loadTimeZones`), before the first build.
+ * 24-hour flag, with the catalogue operations. The catalogue is loaded once (`loadTimeZones`), before the first build;
+ * mounted anew in the same run (Android's rebuilt activity), the screen takes them up from its memory.
  */
 export function useWorldClockScreenState() {
-  const [catalogue, dispatch] = useReducer(catalogueReducer, undefined, () => initialCatalogueState(nowMillis()));
-  const [is24HourFormat, setIs24HourFormat] = useState(true);
+  const memory = useScreenMemory();
+  const [catalogue, dispatch] = useReducer(
+    catalogueReducer,
+    undefined,
+    () => memory?.recall('catalogue') ?? initialCatalogueState(nowMillis()),
+  );
+  const [is24HourFormat, setIs24HourFormat] = useState(memory?.recall('is24HourFormat') ?? true);
+  useRemembered(memory, 'catalogue', catalogue);
+  useRemembered(memory, 'is24HourFormat', is24HourFormat);
   const checkZoneRules = useZoneRuleWatch(catalogue, dispatch);
   // Cards that come back into the list show the rules in force, even if no live clock ticked meanwhile.
   const _filterTimeZones = useCallback(
