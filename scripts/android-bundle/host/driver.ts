@@ -421,6 +421,13 @@ export function runDriver(): void {
       emit('CALLS', [...host.calls].sort().join(', '));
       emit('COMMANDS', [...new Set(host.fabric.commands)].sort().join(', '));
       emit('STARTMS', String(host.firstCardsAt ?? -1));
+      if (host.config.dumpTree)
+        emit(
+          'TREE',
+          roots()
+            .flatMap((root) => dump(root))
+            .join('\n'),
+        );
       emit('RESULT', `${passed} ${failed}`);
     },
     (error: unknown) => emit('FAIL', `the driver stopped: ${String(error)}`),

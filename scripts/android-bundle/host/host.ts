@@ -272,6 +272,10 @@ export class Host {
         get(object, key) {
           if (typeof key === 'symbol' || key in object) return object[key as string];
           if (key === 'then' || key === '__esModule' || key === 'default' || key === 'toJSON') return undefined;
+          if (spec.absent?.includes(key)) {
+            host.calls.add(`${name}.${key} (read, absent)`);
+            return undefined;
+          }
           host.fail(`${name}.${key} is read but not answered by the host`);
           return undefined;
         },

@@ -275,19 +275,25 @@ export const EXPO_MODULES: Record<string, ModuleSpec> = {
     make: () => ({ ...LEGACY_PROXY_CONSTANTS, callMethod: () => Promise.reject(new Error('E_UNDEFINED_METHOD')) }),
   },
   ExponentConstants: {
-    follows: 'expo-constants/android/src/main/java/expo/modules/constants/ConstantsModule.kt',
+    follows: 'expo-constants/android/src/main/java/expo/modules/constants/ConstantsModule.kt and ConstantsService.kt',
     make: (host) => ({
-      // ConstantsService.getConstants: the embedded app config as a JSON string, among others.
-      manifest: host.manifest,
-      appOwnership: null,
-      executionEnvironment: 'standalone',
-      isHeadless: false,
       sessionId: '00000000-0000-4000-8000-000000000000',
+      executionEnvironment: 'bare',
       statusBarHeight: STATUS_BAR_HEIGHT,
-      systemFonts: ['normal', 'notoserif', 'sans-serif', 'serif', 'monospace'],
+      deviceName: 'Pixel 8',
+      systemFonts: ['normal', 'notoserif', 'sans-serif', 'sans-serif-light', 'serif', 'monospace'],
+      systemVersion: '15',
+      // The embedded app config, as a JSON string.
+      manifest: host.manifest,
       platform: { android: {} },
       getWebViewUserAgentAsync: () => resolved(null),
     }),
+    // expo-constants takes these out of the native constants; the Android module has neither.
+    absent: ['name', 'appOwnership'],
+  },
+  ExpoAsset: {
+    follows: 'expo-asset/android/src/main/java/expo/modules/asset/AssetModule.kt',
+    make: () => ({ downloadAsync: (uri: string) => resolved(uri) }),
   },
   ExpoSplashScreen: {
     follows: 'expo-splash-screen/android/src/main/java/expo/modules/splashscreen/SplashScreenModule.kt',
@@ -325,6 +331,8 @@ export const TURBO_MODULES: Record<string, ModuleSpec> = {
     make: (host) => ({
       now: () => host.clock.now,
       markWithResult: () => host.clock.now,
+      getMarkTime: () => null,
+      timeOrigin: () => 0,
       measure: () => [host.clock.now, 0],
       clearMarks: () => undefined,
       clearMeasures: () => undefined,
@@ -422,6 +430,32 @@ export const TURBO_MODULES: Record<string, ModuleSpec> = {
       'react-native/ReactAndroid/src/main/java/com/facebook/react/animated/NativeAnimatedModule.kt and NativeAnimatedNodesManager.kt',
     make: nativeAnimated,
   },
+  ImageLoader: {
+    follows: 'react-native/ReactAndroid/src/main/java/com/facebook/react/modules/image/ImageLoaderModule.kt',
+    // No image is fetched in the run: every request fails as one without a network would.
+    make: () => ({
+      getSize: () => Promise.reject(new Error('E_GET_SIZE_FAILURE')),
+      getSizeWithHeaders: () => Promise.reject(new Error('E_GET_SIZE_FAILURE')),
+      prefetchImage: () => Promise.reject(new Error('E_PREFETCH_FAILURE')),
+      abortRequest: () => undefined,
+      queryCache: () => resolved({}),
+    }),
+  },
+  StatusBarManager: {
+    follows: 'react-native/ReactAndroid/src/main/java/com/facebook/react/modules/statusbar/StatusBarModule.kt',
+    make: () => ({
+      getConstants: () => ({ HEIGHT: STATUS_BAR_HEIGHT }),
+      setHidden: () => undefined,
+      setStyle: () => undefined,
+      setColor: () => undefined,
+      setTranslucent: () => undefined,
+    }),
+  },
+  SourceCode: {
+    follows: 'react-native/ReactAndroid/src/main/java/com/facebook/react/modules/debug/SourceCodeModule.kt',
+    // A release build loads its bundle from the APK's assets.
+    make: () => ({ getConstants: () => ({ scriptURL: 'assets://index.android.bundle' }) }),
+  },
   SoundManager: {
     follows: 'react-native/ReactAndroid/src/main/java/com/facebook/react/modules/sound/SoundManagerModule.kt',
     make: () => ({ playTouchSound: () => undefined }),
@@ -459,7 +493,6 @@ export const ABSENT_MODULES = new Set([
   'EXDevMenu',
   'DevLoadingView',
   'DevSettings',
-  'SourceCode',
   'RedBox',
   'LogBox',
   'DevMenu',
