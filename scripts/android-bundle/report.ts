@@ -28,7 +28,7 @@ export function records(stdout: string): RunRecord[] {
   return found;
 }
 
-const SHOWN = new Set(['PASS', 'FAIL', 'ASKED', 'ABSENT', 'CALLS', 'COMMANDS', 'TREE', 'OUTPUT']);
+const SHOWN = new Set(['PASS', 'FAIL', 'LOG', 'NOTE', 'ASKED', 'ABSENT', 'CALLS', 'COMMANDS', 'TREE', 'OUTPUT']);
 const indent = (text: string) => text.replace(/\n/g, '\n    ');
 
 export function readRun(stdout: string, stderr: string, status: number | null): RunReport {

@@ -166,6 +166,18 @@ const expect = (problems: string[], ok: boolean, what: string) => {
   if (!ok) problems.push(what);
 };
 
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+/** The zone time for an offset in hours, from the host's clock (UTC): "HH:mm", and "HH:mm:ss" with seconds. */
+function zoneTime(offsetHours: number, seconds = false): string {
+  const ms = host.clock.epochMs + Math.round(offsetHours * 60) * 60_000;
+  const inDay = ((ms % 86_400_000) + 86_400_000) % 86_400_000;
+  const h = Math.floor(inDay / 3_600_000);
+  const m = Math.floor(inDay / 60_000) % 60;
+  const s = Math.floor(inDay / 1000) % 60;
+  return seconds ? `${pad2(h)}:${pad2(m)}:${pad2(s)}` : `${pad2(h)}:${pad2(m)}`;
+}
+
 const TIME_24 = /^([01]\d|2[0-3]):[0-5]\d$/;
 const TIME_12 = /^(0[1-9]|1[0-2]):[0-5]\d (AM|PM)$/;
 
@@ -237,6 +249,11 @@ async function drive(): Promise<void> {
       `${cards.length} cards in the first window: ${cards.map((c) => c.name).join(', ')}`,
     );
     expect(problems, cards[0]?.name === 'Africa/Abidjan', `first card ${cards[0]?.name ?? '(none)'}`);
+    expect(
+      problems,
+      cards[0]?.texts.includes('GMT') && cards[0]?.texts.includes(zoneTime(0)),
+      `Africa/Abidjan shows ${JSON.stringify(cards[0]?.texts)}, not GMT and ${zoneTime(0)}`,
+    );
     for (const card of cards.slice(0, 5)) {
       expect(
         problems,
@@ -281,14 +298,10 @@ async function drive(): Promise<void> {
     expect(problems, inner.includes('Africa/Abidjan'), `details lack the name: ${JSON.stringify(inner)}`);
     expect(
       problems,
-      inner.some((t) => /^\d{2}:\d{2}:\d{2}$/.test(t)),
-      `details lack the time to the second: ${JSON.stringify(inner)}`,
+      inner.includes(zoneTime(0, true)),
+      `details lack the time ${zoneTime(0, true)}: ${JSON.stringify(inner)}`,
     );
-    expect(
-      problems,
-      inner.some((t) => /\b(19|20)\d{2}\b/.test(t) && /[A-Z][a-z]+/.test(t)),
-      `details lack the date: ${JSON.stringify(inner)}`,
-    );
+    expect(problems, inner.includes('Saturday, January 2, 2027'), `details lack the date: ${JSON.stringify(inner)}`);
     expect(problems, inner.includes('UTC Offset: 0.0'), `details lack the offset: ${JSON.stringify(inner)}`);
     expect(problems, inner.includes('Time Zone: GMT'), `details lack the zone abbreviation: ${JSON.stringify(inner)}`);
     let face = false;
@@ -355,7 +368,11 @@ async function drive(): Promise<void> {
       found !== undefined,
       `the search found ${cards.map((c) => c.name).join(', ') || 'nothing'} (the field holds ${JSON.stringify(field?.props.text ?? field?.props.value)})`,
     );
-    expect(problems, found?.texts.includes('HBT') ?? false, `the entry's texts: ${JSON.stringify(found?.texts)}`);
+    expect(
+      problems,
+      (found?.texts.includes('HBT') && found.texts.includes(zoneTime(5.75))) ?? false,
+      `the entry shows ${JSON.stringify(found?.texts)}, not HBT and ${zoneTime(5.75)}`,
+    );
     expect(problems, cards.length === 1, `${cards.length} cards match "harbour"`);
     await type(search, '', true);
     await host.advance(500);
