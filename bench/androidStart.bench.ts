@@ -28,10 +28,19 @@ async function hosted(vm: Vm, projectRoot: string, work: string, config: object,
   return hbc;
 }
 
+interface Start {
+  readonly total: number;
+  /** Of which the host's own layout pass and recording at the commits (Yoga and Fabric's C++ on a phone). */
+  readonly host: number;
+}
+
 /** The start of each run in one VM process, in whole milliseconds (Date.now is the VM's only clock). */
-async function starts(vm: Vm, hbc: string): Promise<number[]> {
+async function starts(vm: Vm, hbc: string): Promise<Start[]> {
   const result = await run(vm.path, [`-Xrepeat=${REPEAT}`, hbc]);
-  const found = [...result.stdout.matchAll(/^START (\d+)$/gm)].map((match) => Number(match[1]));
+  const found = [...result.stdout.matchAll(/^START (\d+) (\d+)$/gm)].map((match) => ({
+    total: Number(match[1]),
+    host: Number(match[2]),
+  }));
   const faults = result.stdout.split('\n').filter((line) => line.startsWith('FAULT ') || line.startsWith('FAIL '));
   if (faults.length > 0) throw new Error(`the start run met faults:\n${faults.slice(0, 10).join('\n')}`);
   if (result.status !== 0 || found.length !== REPEAT) {
@@ -68,30 +77,39 @@ async function main(): Promise<void> {
     const defaultHbc = await hosted(vm, defaultRoot, path.join(work, 'default'), defaultConfig);
     const sizes = `bytecode ${(fs.statSync(appHbc).size / 1024).toFixed(0)} KB / ${(fs.statSync(defaultHbc).size / 1024).toFixed(0)} KB with the host`;
 
-    const app: number[][] = [];
-    const bare: number[][] = [];
+    const app: Start[][] = [];
+    const bare: Start[][] = [];
     for (let turn = 0; turn < TURNS; turn++) {
       app.push(await starts(vm, appHbc));
       bare.push(await starts(vm, defaultHbc));
     }
+    const total = (runs: readonly Start[]) => mean(runs.map((start) => start.total));
+    const hostPart = (runs: readonly Start[]) => mean(runs.map((start) => start.host));
+    const cell = (runs: readonly Start[]) => `${total(runs).toFixed(1)} (${hostPart(runs).toFixed(1)})`;
     console.log(
       `The JavaScript start on Hermes V1 (${vm.description}), ${TURNS} turns of ${REPEAT} starts each, ${sizes}:`,
     );
-    console.log('  turn  app (ms)  default app (ms)  ratio');
+    console.log('  turn  app, ms (host)  default app, ms (host)  ratio');
     const ratios: number[] = [];
     for (let turn = 0; turn < TURNS; turn++) {
-      const ratio = mean(app[turn]) / mean(bare[turn]);
+      const ratio = total(app[turn]) / total(bare[turn]);
       ratios.push(ratio);
       console.log(
-        `  ${String(turn + 1).padStart(4)}  ${mean(app[turn]).toFixed(1).padStart(8)}  ${mean(bare[turn]).toFixed(1).padStart(16)}  ${ratio.toFixed(2)}x`,
+        `  ${String(turn + 1).padStart(4)}  ${cell(app[turn]).padStart(14)}  ${cell(bare[turn]).padStart(22)}  ${ratio.toFixed(2)}x`,
       );
     }
-    const all = (turns: number[][]) => turns.flat();
+    const allApp = app.flat();
+    const allBare = bare.flat();
+    const ownApp = total(allApp) - hostPart(allApp);
+    const ownBare = total(allBare) - hostPart(allBare);
     console.log(
-      `  all   ${mean(all(app)).toFixed(1).padStart(8)}  ${mean(all(bare)).toFixed(1).padStart(16)}  ${(mean(all(app)) / mean(all(bare))).toFixed(2)}x (turns ${Math.min(...ratios).toFixed(2)}x to ${Math.max(...ratios).toFixed(2)}x)`,
+      `  all   ${cell(allApp).padStart(14)}  ${cell(allBare).padStart(22)}  ${(total(allApp) / total(allBare)).toFixed(2)}x (turns ${Math.min(...ratios).toFixed(2)}x to ${Math.max(...ratios).toFixed(2)}x)`,
     );
     console.log(
-      "  From the bundle's first instruction to the first commit holding the first cards; leaves out native start-up and the first draw.",
+      `  less the host's layout and recording: ${ownApp.toFixed(1)} ms against ${ownBare.toFixed(1)} ms, ${(ownApp / ownBare).toFixed(2)}x`,
+    );
+    console.log(
+      "  From the bundle's first instruction to the first commit holding the first cards, the ad SDK answering at once; leaves out native start-up and the first draw.",
     );
   } finally {
     fs.rmSync(work, { recursive: true, force: true });

@@ -77,7 +77,7 @@ host.onCommit((commit) => {
   if (host.firstCardsAt !== undefined) return;
   if (textsIn(commit.children).includes(host.config.startText)) {
     host.firstCardsAt = host.realNow() - host.startedAt;
-    if (host.config.benchOnly) emit('START', String(host.firstCardsAt));
+    if (host.config.benchOnly) emit('START', `${host.firstCardsAt} ${host.fabric.commitMs}`);
   }
 });
 

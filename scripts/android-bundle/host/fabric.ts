@@ -64,6 +64,8 @@ export interface FabricHostOptions {
   readonly fail: (message: string) => void;
   /** Called after each commit, with the tree just committed. */
   readonly onCommit: (commit: Commit) => void;
+  /** The real clock, for the start's figure. */
+  readonly realNow: () => number;
   /** Every call, by name, for the run's list of what the bundle asked of Android. */
   readonly record: (name: string) => void;
 }
@@ -81,6 +83,8 @@ export class FabricHost {
   private lastLayoutSent = new Map<number, string>();
   readonly commands: string[] = [];
   responder: number | null = null;
+  /** Real time spent in the host's layout pass and commit listeners . */
+  commitMs = 0;
 
   constructor(private readonly options: FabricHostOptions) {}
 
@@ -193,8 +197,10 @@ export class FabricHost {
     for (const child of children) visit(child, null);
     this.parents = parents;
     this.byTag = byTag;
+    const started = this.options.realNow();
     this.frames = layoutTree(children, this.options.width, this.options.height);
     this.options.onCommit({ surfaceId, children });
+    this.commitMs += this.options.realNow() - started;
     // Android mounts the commit, then the layout events of the views whose frame changed reach JavaScript
     // as a task of their own.
     const changed: ShadowNode[] = [];

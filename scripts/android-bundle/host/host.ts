@@ -78,6 +78,7 @@ export class Host {
         for (const listener of this.commitListeners) listener(commit);
       },
       record: (name) => this.calls.add(name),
+      realNow: this.realNow,
     });
   }
 

@@ -451,6 +451,15 @@ export const TURBO_MODULES: Record<string, ModuleSpec> = {
       setTranslucent: () => undefined,
     }),
   },
+  Appearance: {
+    follows: 'react-native/ReactAndroid/src/main/java/com/facebook/react/modules/appearance/AppearanceModule.kt',
+    make: () => ({
+      getColorScheme: () => 'light',
+      setColorScheme: () => undefined,
+      addListener: () => undefined,
+      removeListeners: () => undefined,
+    }),
+  },
   SourceCode: {
     follows: 'react-native/ReactAndroid/src/main/java/com/facebook/react/modules/debug/SourceCodeModule.kt',
     // A release build loads its bundle from the APK's assets.
@@ -491,6 +500,7 @@ export const ABSENT_MODULES = new Set([
   'ExpoGo', // a release build is not Expo Go
   'EXDevLauncher', // expo-dev-client's launcher is left out of release builds
   'EXDevMenu',
+  'ExpoStatusBar', // expo-status-bar's Android side is an activity listener, not a module
   'DevLoadingView',
   'DevSettings',
   'RedBox',
