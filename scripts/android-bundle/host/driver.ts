@@ -140,6 +140,8 @@ async function back(): Promise<void> {
 
 let passed = 0;
 let failed = 0;
+/** Timers waiting once the screen has settled: one a live label, and the app's own. */
+let restTimers = -1;
 
 async function step(name: string, action: () => Promise<string[]>): Promise<void> {
   const before = host.failures.length;
@@ -242,6 +244,8 @@ async function drive(): Promise<void> {
     await until(() => host.firstCardsAt !== undefined, 10_000);
     // Past the typed title, the add button's growth and the cards' entrance.
     await host.advance(3_000);
+    restTimers = host.clock.pending;
+    emit('NOTE', `timers pending at rest: ${restTimers}, ${cardTexts().length} cards on the screen`);
     const cards = cardTexts();
     expect(
       problems,
@@ -407,24 +411,39 @@ async function drive(): Promise<void> {
     return problems;
   });
 
-  await step('the back button closes the add dialog too', async () => {
+  await step('the back button closes the add dialog too, and with no dialog open leaves the app', async () => {
     const add = findLabel('Add time zone');
     if (!add) return ['no button labelled "Add time zone"'];
     await tap(add);
     await host.advance(1_000);
     if (!findRole('dialog')) return ['the add dialog did not open'];
     await back();
-    return findRole('dialog') === undefined ? [] : ['the add dialog is still open'];
+    const problems: string[] = [];
+    expect(problems, findRole('dialog') === undefined, 'the add dialog is still open');
+    // With no dialog open, back goes on to Android, which leaves the app.
+    const before = host.defaultBackPresses.count;
+    await back();
+    expect(problems, host.defaultBackPresses.count === before + 1, 'back with no dialog open did not reach Android');
+    return problems;
   });
 
-  await step('the cards tick as the clock moves on', async () => {
+  await step('the cards tick as the clock moves on, and the dialogs left no timer running', async () => {
+    const problems: string[] = [];
+    expect(
+      problems,
+      host.clock.pending === restTimers,
+      `${host.clock.pending} timers pending, ${restTimers} at rest before the dialogs`,
+    );
     const label = () => cardTexts()[0]?.texts.find((t) => TIME_12.test(t));
     const before = label();
     await host.advance(61_000);
     const after = label();
-    return before !== undefined && after !== undefined && before !== after
-      ? []
-      : [`first card ${before} then ${after}`];
+    expect(
+      problems,
+      before !== undefined && after !== undefined && before !== after,
+      `first card ${before} then ${after}`,
+    );
+    return problems;
   });
 }
 
