@@ -32,14 +32,17 @@ interface Start {
   readonly total: number;
   /** Of which the host's own layout pass and recording at the commits (Yoga and Fabric's C++ on a phone). */
   readonly host: number;
+  /** Of which the bundle's own run, before the surface starts (module set-up, the app's start-up code). */
+  readonly bundle: number;
 }
 
 /** The start of each run in one VM process, in whole milliseconds (Date.now is the VM's only clock). */
 async function starts(vm: Vm, hbc: string): Promise<Start[]> {
   const result = await run(vm.path, [`-Xrepeat=${REPEAT}`, hbc]);
-  const found = [...result.stdout.matchAll(/^START (\d+) (\d+)$/gm)].map((match) => ({
+  const found = [...result.stdout.matchAll(/^START (\d+) (\d+) (\d+)$/gm)].map((match) => ({
     total: Number(match[1]),
     host: Number(match[2]),
+    bundle: Number(match[3]),
   }));
   const faults = result.stdout.split('\n').filter((line) => line.startsWith('FAULT ') || line.startsWith('FAIL '));
   if (faults.length > 0) throw new Error(`the start run met faults:\n${faults.slice(0, 10).join('\n')}`);
@@ -104,6 +107,10 @@ async function main(): Promise<void> {
     const ownBare = total(allBare) - hostPart(allBare);
     console.log(
       `  all   ${cell(allApp).padStart(14)}  ${cell(allBare).padStart(22)}  ${(total(allApp) / total(allBare)).toFixed(2)}x (turns ${Math.min(...ratios).toFixed(2)}x to ${Math.max(...ratios).toFixed(2)}x)`,
+    );
+    const bundlePart = (runs: readonly Start[]) => mean(runs.map((start) => start.bundle));
+    console.log(
+      `  the bundle's own run, before the surface starts: ${bundlePart(allApp).toFixed(1)} ms against ${bundlePart(allBare).toFixed(1)} ms`,
     );
     console.log(
       `  less the host's layout and recording: ${ownApp.toFixed(1)} ms against ${ownBare.toFixed(1)} ms, ${(ownApp / ownBare).toFixed(2)}x`,

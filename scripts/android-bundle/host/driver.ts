@@ -77,7 +77,7 @@ host.onCommit((commit) => {
   if (host.firstCardsAt !== undefined) return;
   if (textsIn(commit.children).includes(host.config.startText)) {
     host.firstCardsAt = host.realNow() - host.startedAt;
-    if (host.config.benchOnly) emit('START', `${host.firstCardsAt} ${host.fabric.commitMs}`);
+    if (host.config.benchOnly) emit('START', `${host.firstCardsAt} ${host.fabric.commitMs} ${host.bundleRanMs}`);
   }
 });
 
@@ -233,6 +233,7 @@ async function drive(): Promise<void> {
     return;
   }
   // react-native/ReactCommon/react/renderer/uimanager/AppRegistryBinding.cpp (startSurface)
+  host.bundleRanMs = host.realNow() - host.startedAt;
   registry.runApplication('main', { rootTag: SURFACE, initialProps: {}, fabric: true }, 0);
   if (host.config.benchOnly) {
     await until(() => host.firstCardsAt !== undefined, 10_000);

@@ -64,6 +64,8 @@ export class Host {
   readonly fabric: FabricHost;
   startedAt = 0;
   firstCardsAt: number | undefined;
+  /** From the bundle's first instruction to the end of its own run, when the surface starts. */
+  bundleRanMs = 0;
   private commitListeners: ((commit: Commit) => void)[] = [];
   private readonly modules = new Map<string, object>();
 
