@@ -428,6 +428,25 @@ async function drive(): Promise<void> {
     return problems;
   });
 
+  await step('a return to the foreground asks for an app-open ad', async () => {
+    const notReady = () => host.logs.filter((line) => line.text === 'App Open ad not ready').length;
+    const before = notReady();
+    // react-native/ReactAndroid/src/main/java/com/facebook/react/modules/appstate/AppStateModule.kt
+    host.emitDeviceEvent('appStateDidChange', { app_state: 'background' });
+    await host.advance(5_000);
+    const whileAway = notReady();
+    host.emitDeviceEvent('appStateDidChange', { app_state: 'active' });
+    await host.advance(1_000);
+    const problems: string[] = [];
+    expect(problems, whileAway === before, 'an app-open ad was asked for on leaving the app');
+    expect(
+      problems,
+      notReady() === before + 1,
+      `"App Open ad not ready" logged ${notReady() - before} times on the return`,
+    );
+    return problems;
+  });
+
   await step('the cards tick as the clock moves on, and the dialogs left no timer running', async () => {
     const problems: string[] = [];
     expect(
