@@ -290,12 +290,21 @@ async function drive(): Promise<void> {
     const name = findText('Africa/Abidjan');
     if (!name) return ['no card "Africa/Abidjan" to tap'];
     const shownBefore = host.adsShown.length;
+    let dialogCommit: number | undefined;
+    host.onCommit((commit) => {
+      if (dialogCommit !== undefined) return;
+      for (const root of commit.children)
+        for (const node of walk(root)) if (roleOf(node) === 'dialog') dialogCommit = host.fabric.commitCount;
+    });
     await tap(name);
     await host.advance(1_000);
+    const shown = host.adsShown.slice(shownBefore);
+    expect(problems, shown.length === 1, `interstitials shown: ${shown.map((s) => s.ad).join(', ') || 'none'}`);
+    // The ad is asked for first; the details open under it.
     expect(
       problems,
-      host.adsShown.length === shownBefore + 1,
-      `interstitials shown: ${host.adsShown.slice(shownBefore).join(', ') || 'none'}`,
+      shown.length !== 1 || (dialogCommit !== undefined && shown[0].commitsBefore < dialogCommit),
+      `the details were committed (commit ${dialogCommit}) before the interstitial was asked for (after commit ${shown[0]?.commitsBefore})`,
     );
     const dialog = findRole('dialog');
     if (!dialog) return [...problems, `no dialog open; texts: ${texts().slice(0, 30).join(' | ')}`];

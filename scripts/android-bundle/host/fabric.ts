@@ -83,6 +83,8 @@ export class FabricHost {
   private lastLayoutSent = new Map<number, string>();
   readonly commands: string[] = [];
   responder: number | null = null;
+  /** Commits so far. */
+  commitCount = 0;
   /** Real time spent in the host's layout pass and commit listeners . */
   commitMs = 0;
 
@@ -186,6 +188,7 @@ export class FabricHost {
   }
 
   private commit(surfaceId: number, children: ShadowNode[]): void {
+    this.commitCount++;
     this.committed.set(surfaceId, children);
     const parents = new Map<number, ShadowNode | null>();
     const byTag = new Map<number, ShadowNode>();

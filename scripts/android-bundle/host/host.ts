@@ -57,7 +57,7 @@ export class Host {
   readonly asked = new Set<string>();
   readonly absentAsked = new Set<string>();
   readonly calls = new Set<string>();
-  readonly adsShown: string[] = [];
+  readonly adsShown: { ad: string; commitsBefore: number }[] = [];
   readonly defaultBackPresses = { count: 0 };
   readonly callable = new Map<string, () => Record<string, (...args: unknown[]) => unknown>>();
   readonly commits: Commit[] = [];

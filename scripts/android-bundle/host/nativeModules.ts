@@ -36,8 +36,8 @@ export interface HostContext {
   /** AppLovinMAXAdEvents' names, from its Java file. */
   readonly appLovinEvents: Readonly<Record<string, string>>;
   readonly adScript: AdScript;
-  /** The screens the app has shown over it (interstitials), for the steps to check. */
-  readonly adsShown: string[];
+  /** The ads shown over the app, with the number of commits made before each was asked for. */
+  readonly adsShown: { ad: string; commitsBefore: number }[];
   readonly defaultBackPresses: { count: number };
 }
 
@@ -130,7 +130,7 @@ function appLovin(host: HostContext): ModuleBody {
         return;
       }
       loaded.delete(id);
-      host.adsShown.push(`interstitial ${id}`);
+      host.adsShown.push({ ad: `interstitial ${id}`, commitsBefore: host.fabric.commitCount });
       host.clock.schedule(() => host.emitDeviceEvent(ev.ON_INTERSTITIAL_DISPLAYED_EVENT, adInfo(id, 'INTER')), 0);
       host.clock.schedule(
         () => host.emitDeviceEvent(ev.ON_INTERSTITIAL_HIDDEN_EVENT, adInfo(id, 'INTER')),
