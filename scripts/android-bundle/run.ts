@@ -39,6 +39,10 @@ export async function hostConfig(projectRoot: string, extra: object = {}): Promi
     adScript: { loadMs: 1_000, shownMs: 2_000, appOpenLoads: false },
     benchOnly: false,
     startText: 'Africa/Abidjan',
+    adSettings: {
+      sdkKey: RUN_AD_SETTINGS.WORLD_CLOCK_SDK_KEY,
+      bannerAdUnitId: RUN_AD_SETTINGS.WORLD_CLOCK_BANNER_AD_UNIT_ID,
+    },
     dumpTree: process.env.ANDROID_BUNDLE_DUMP === '1',
     ...extra,
   };

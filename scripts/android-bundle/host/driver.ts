@@ -277,10 +277,19 @@ async function drive(): Promise<void> {
       'no title "World Clock"',
     );
     expect(problems, findLabel('Search time zones') !== undefined, 'no search field labelled "Search time zones"');
+    const banner = findLabel('Advertisement') ?? findRole('complementary');
+    expect(problems, banner !== undefined, 'no banner area');
+    const { sdkKey, bannerAdUnitId } = host.config.adSettings;
+    // The build's settings reach Android through the embedded config (ExponentConstants.manifest).
     expect(
       problems,
-      findLabel('Advertisement') !== undefined || findRole('complementary') !== undefined,
-      'no banner area',
+      banner !== undefined && [...walk(banner)].some((node) => node.props.adUnitId === bannerAdUnitId),
+      "the banner area holds no ad view for the build's banner unit",
+    );
+    expect(
+      problems,
+      host.sdkKeysGiven.length === 1 && host.sdkKeysGiven[0] === sdkKey,
+      `the ad SDK was started ${host.sdkKeysGiven.length} times, ${host.sdkKeysGiven[0] === sdkKey ? 'with' : 'not with'} the build's key`,
     );
     return problems;
   });

@@ -33,6 +33,8 @@ export interface HostConfig {
   readonly adScript: AdScript;
   /** Only the start is timed: stop at the first commit holding `startText`. */
   readonly benchOnly: boolean;
+  /** The ad settings the build was given, for the steps to find where they must arrive. */
+  readonly adSettings: { readonly sdkKey: string; readonly bannerAdUnitId: string };
   /** Print the view tree with a failing step's problems. */
   readonly dumpTree?: boolean;
   /** A text of the first frame the start waits for. */
@@ -59,6 +61,7 @@ export class Host {
   readonly calls = new Set<string>();
   readonly adsShown: { ad: string; commitsBefore: number }[] = [];
   readonly defaultBackPresses = { count: 0 };
+  readonly sdkKeysGiven: string[] = [];
   readonly callable = new Map<string, () => Record<string, (...args: unknown[]) => unknown>>();
   readonly commits: Commit[] = [];
   readonly fabric: FabricHost;
@@ -106,6 +109,7 @@ export class Host {
       adScript: this.config.adScript,
       adsShown: this.adsShown,
       defaultBackPresses: this.defaultBackPresses,
+      sdkKeysGiven: this.sdkKeysGiven,
     };
   }
 

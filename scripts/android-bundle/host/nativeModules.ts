@@ -39,6 +39,8 @@ export interface HostContext {
   /** The ads shown over the app, with the number of commits made before each was asked for. */
   readonly adsShown: { ad: string; commitsBefore: number }[];
   readonly defaultBackPresses: { count: number };
+  /** The keys the app started the ad SDK with. */
+  readonly sdkKeysGiven: string[];
 }
 
 export type ModuleBody = Record<string, unknown>;
@@ -112,6 +114,7 @@ function appLovin(host: HostContext): ModuleBody {
     // Resolves with getInitializationMessage(): the SDK configuration's raw values.
     initialize: (_version: string, sdkKey: string) => {
       if (!sdkKey) return Promise.reject(new Error('Unable to initialize AppLovin SDK - no SDK key provided!'));
+      host.sdkKeysGiven.push(sdkKey);
       initialized = true;
       return resolved({ countryCode: 'US', consentFlowUserGeography: 'O', isTestModeEnabled: true });
     },
