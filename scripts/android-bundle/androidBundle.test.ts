@@ -93,7 +93,7 @@ describe("reading the run's output", () => {
     ['a run that stops before its last line', 'PASS start-up\n', 0, 'did not reach its end'],
     ['a count that disagrees with the steps printed', 'PASS a\nRESULT 2 0\n', 0, 'did not reach its end'],
     ['a VM that exits with an error', 'PASS a\nRESULT 1 0\n', 3, 'exit 3'],
-    ['a fault after the last step', 'PASS a\nFAULT console.warn: late\nRESULT 1 0\n', 0, 'console.warn: late'],
+    ['a fault after the last step', 'PASS a\nFAULT console warn: late\nRESULT 1 0\n', 0, 'console warn: late'],
   ])('fails %s', (_what, stdout, status, reason) => {
     const report = readRun(stdout, 'stack', status);
     expect(report.failed).toBe(1);

@@ -48,7 +48,8 @@ export function emit(kind: string, text: string): void {
   print(`${kind} ${text.replace(/\n/g, '\n  ')}`);
 }
 
-const LOG_LEVELS = ['log', 'info', 'warn', 'error'];
+/** The levels the bundle's console polyfill writes with: console.log and console.info both at info. */
+const LOG_LEVELS = ['trace', 'info', 'warn', 'error'];
 
 export class Host {
   readonly config: HostConfig = __HOST_CONFIG__;
@@ -200,8 +201,8 @@ export class Host {
     g.nativeLoggingHook = (message: string, level: number) => {
       const name = LOG_LEVELS[level] ?? `level ${level}`;
       host.logs.push({ level: name, text: message });
-      emit(level >= 2 ? 'FAULT' : 'LOG', `console.${name}: ${message}`);
-      if (level >= 2) host.failures.push(`console.${name}: ${message}`);
+      emit(level >= 2 ? 'FAULT' : 'LOG', `${level >= 2 ? 'console ' : ''}${name}: ${message}`);
+      if (level >= 2) host.failures.push(`console ${name}: ${message}`);
     };
     g.nativePerformanceNow = () => clock.now;
 
