@@ -6,6 +6,7 @@ import * as path from 'node:path';
 import { spawnSync } from 'node:child_process';
 
 import { HERMESC, androidFeatureFlags, appLovinEventNames, compiledFrom } from './build';
+import { EXPO_MODULES, TURBO_MODULES } from './host/nativeModules';
 import { FRAME_MS, VirtualClock } from './host/clock';
 import { layoutTree, type Props, type ShadowNode } from './host/viewTree';
 import { readRun } from './report';
@@ -128,5 +129,28 @@ describe('what the run reads from the export and node_modules', () => {
       ON_INTERSTITIAL_LOADED_EVENT: 'OnInterstitialLoadedEvent',
       ON_INTERSTITIAL_HIDDEN_EVENT: 'OnInterstitialHiddenEvent',
     });
+  });
+});
+
+describe("the host's sources", () => {
+  const root = path.join(__dirname, '..', '..');
+  const hostFiles = fs.readdirSync(path.join(__dirname, 'host')).map((file) => path.join(__dirname, 'host', file));
+
+  it('cites only Android and React Native files that exist in node_modules', () => {
+    const cited = new Set<string>();
+    for (const file of hostFiles) {
+      const text = fs.readFileSync(file, 'utf8');
+      for (const match of text.matchAll(/\b((?:@[\w.-]+\/)?[\w.-]+\/[\w/.-]+\.(?:kt|java|cpp|h))\b/g))
+        cited.add(match[1]);
+    }
+    expect(cited.size).toBeGreaterThan(20);
+    const missing = [...cited].filter((file) => !fs.existsSync(path.join(root, 'node_modules', file)));
+    expect(missing).toEqual([]);
+  });
+
+  it('names the Android file each module follows', () => {
+    const modules = { ...TURBO_MODULES, ...EXPO_MODULES };
+    const without = Object.entries(modules).filter(([, spec]) => !/\.(kt|java|cpp)\b/.test(spec.follows));
+    expect(without).toEqual([]);
   });
 });

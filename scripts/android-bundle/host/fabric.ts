@@ -3,7 +3,7 @@
 //   react-native/ReactCommon/react/renderer/uimanager/UIManagerBinding.cpp (UIManagerBinding::get)
 // Layout is the host's fixed pass (viewTree.ts) on a surface of the phone's size; layout events go to the
 // views that listen for them, as Fabric's ViewEventEmitter sends them:
-//   react-native/ReactCommon/react/renderer/components/view/ViewEventEmitter.cpp (onLayout)
+//   react-native/ReactCommon/react/renderer/components/view/BaseViewEventEmitter.cpp (onLayout)
 import type { VirtualClock } from './clock';
 import { cloneNode, layoutTree, type Frame, type Props, type ShadowNode } from './viewTree';
 
