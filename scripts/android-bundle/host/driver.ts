@@ -60,6 +60,7 @@ host.onCommit((commit) => {
       if (node.viewName !== 'RNCSafeAreaProvider' || insetsSent.has(node.tag)) continue;
       insetsSent.add(node.tag);
       // react-native-safe-area-context/android/src/fabric/java/com/th3rdwave/safeareacontext/InsetsChangeEvent.kt
+      // lines 15-30 (insets and frame, in dp)
       host.clock.schedule(() => {
         const current = host.fabric.current(node.tag);
         if (!current) return;
@@ -89,6 +90,7 @@ async function tap(node: ShadowNode): Promise<void> {
   const y = frame.pageY + frame.height / 2;
   const identifier = touchId++ % 10;
   // react-native/ReactAndroid/src/main/java/com/facebook/react/uimanager/events/TouchesHelper.kt
+  // lines 50-75 (each pointer) and 100-150 (start and end: the ended pointer left out of `touches`)
   const touch = () => ({
     pageX: x,
     pageY: y,
@@ -117,6 +119,8 @@ let eventCount = 0;
 /** Typing into a text field, as ReactTextChangedEvent reports each change (the whole text each time). */
 async function type(field: ShadowNode, text: string, clear = false): Promise<void> {
   // react-native/ReactAndroid/src/main/java/com/facebook/react/views/textinput/ReactTextChangedEvent.kt
+  // lines 23-40 (topChange: text, eventCount, target and the caret's selection)
+  // react-native/ReactAndroid/src/main/java/com/facebook/react/uimanager/events/FocusEvent.kt lines 14-26
   host.fabric.dispatch(field, 'topFocus', { target: field.tag }, EVENT_PRIORITY.Discrete);
   await host.frame();
   for (let i = clear ? 0 : 1; i <= text.length; i++) {
@@ -124,9 +128,15 @@ async function type(field: ShadowNode, text: string, clear = false): Promise<voi
     host.fabric.dispatch(
       current,
       'topChange',
-      { text: text.slice(0, i), eventCount: ++eventCount, target: field.tag },
+      { text: text.slice(0, i), eventCount: ++eventCount, target: field.tag, selection: { start: i, end: i } },
       EVENT_PRIORITY.Discrete,
     );
+    // With onSelectionChange set, the caret's move follows each change:
+    // react-native/ReactAndroid/src/main/java/com/facebook/react/views/textinput/ReactTextInputManager.kt
+    // lines 297-304 and ReactTextInputSelectionEvent.kt lines 16-35.
+    if (current.props.onSelectionChange === true) {
+      host.fabric.dispatch(current, 'topSelectionChange', { selection: { start: i, end: i } }, EVENT_PRIORITY.Discrete);
+    }
     await host.advance(50);
   }
 }
@@ -134,7 +144,8 @@ async function type(field: ShadowNode, text: string, clear = false): Promise<voi
 /** Android's back button: DeviceEventManagerModule.emitHardwareBackPressed. */
 async function back(): Promise<void> {
   // react-native/ReactAndroid/src/main/java/com/facebook/react/modules/core/DeviceEventManagerModule.kt
-  host.emitDeviceEvent('hardwareBackPress');
+  // lines 36-41 (emitHardwareBackPressed: the event with its time stamp in milliseconds)
+  host.emitDeviceEvent('hardwareBackPress', { timeStamp: host.clock.now });
   await host.advance(1000);
 }
 
@@ -232,7 +243,7 @@ async function drive(): Promise<void> {
     host.fail('the bundle did not install RN$AppRegistry');
     return;
   }
-  // react-native/ReactCommon/react/renderer/uimanager/AppRegistryBinding.cpp (startSurface)
+  // react-native/ReactCommon/react/renderer/uimanager/AppRegistryBinding.cpp lines 14-40 (startSurface)
   host.bundleRanMs = host.realNow() - host.startedAt;
   registry.runApplication('main', { rootTag: SURFACE, initialProps: {}, fabric: true }, 0);
   if (host.config.benchOnly) {
@@ -413,6 +424,7 @@ async function drive(): Promise<void> {
     if (!toggle) return ['no switch "Use 24-hour format"'];
     const switchView = [...walk(toggle)].find((node) => node.viewName === 'AndroidSwitch') ?? toggle;
     // react-native/ReactAndroid/src/main/java/com/facebook/react/views/switchview/ReactSwitchEvent.kt
+    // lines 25-34 (topChange: target, value)
     host.fabric.dispatch(switchView, 'topChange', { target: switchView.tag, value: false }, EVENT_PRIORITY.Discrete);
     await host.advance(500);
     await back();
@@ -450,6 +462,7 @@ async function drive(): Promise<void> {
     const notReady = () => host.logs.filter((line) => line.text === 'App Open ad not ready').length;
     const before = notReady();
     // react-native/ReactAndroid/src/main/java/com/facebook/react/modules/appstate/AppStateModule.kt
+    // lines 42-75 (onHostResume / onHostPause send appStateDidChange with app_state)
     host.emitDeviceEvent('appStateDidChange', { app_state: 'background' });
     await host.advance(5_000);
     const whileAway = notReady();

@@ -109,9 +109,12 @@ function appLovin(host: HostContext): ModuleBody {
     }, host.adScript.loadMs);
   };
   return {
+    // Lines 2313-2370: the event names, which sendReactNativeEvent (lines 2269-2274) emits through
+    // RCTDeviceEventEmitter with getAdInfo's map (lines 2016-2038).
     getConstants: () => ({ ...ev }),
     isInitialized: () => resolved(initialized),
-    // Resolves with getInitializationMessage(): the SDK configuration's raw values.
+    // Resolves with getInitializationMessage() (AppLovinMAXModuleImpl.java lines 213-292): the SDK
+    // configuration's raw values.
     initialize: (_version: string, sdkKey: string) => {
       if (!sdkKey) return Promise.reject(new Error('Unable to initialize AppLovin SDK - no SDK key provided!'));
       host.sdkKeysGiven.push(sdkKey);
@@ -124,6 +127,7 @@ function appLovin(host: HostContext): ModuleBody {
     loadInterstitial: (id: string) => load('INTER', id, ev.ON_INTERSTITIAL_LOADED_EVENT),
     loadRewardedAd: (id: string) => load('REWARDED', id, ev.ON_REWARDED_AD_LOADED_EVENT),
     loadAppOpenAd: () => undefined,
+    // Lines 839-874: readiness of the unit's ad; a show without one sends the display failure.
     isInterstitialReady: (id: string) => resolved(loaded.has(id)),
     isRewardedAdReady: (id: string) => resolved(loaded.has(id)),
     isAppOpenAdReady: () => resolved(false),
@@ -143,7 +147,12 @@ function appLovin(host: HostContext): ModuleBody {
   };
 }
 
-/** The animation driver: reads the batched operations and ends each animation as Android's driver does. */
+/**
+ * The animation driver: reads the batched operations and ends each animation as Android's driver does.
+ * Arguments per operation: NativeAnimatedModule.kt lines 855-900; the end of an animation started without
+ * a callback, sent as onNativeAnimatedModuleAnimationFinished: NativeAnimatedNodesManager.kt lines 590-620
+ * (finished) and 300-333 (stopped).
+ */
 function nativeAnimated(host: HostContext): ModuleBody {
   // Arguments per operation code, as queueAndExecuteBatchedOperations reads them.
   const ARGS: Record<number, number> = {
