@@ -38,20 +38,17 @@ export function readRun(stdout: string, stderr: string, status: number | null): 
   let failed = 0;
   let result: RunRecord | undefined;
   let startMs: number | undefined;
-  let inStep = false;
   const loose: string[] = [];
   for (const record of all) {
     if (record.kind === 'PASS') passed++;
     if (record.kind === 'FAIL') failed++;
     if (record.kind === 'RESULT') result = record;
     if (record.kind === 'STARTMS') startMs = Number(record.text) >= 0 ? Number(record.text) : undefined;
-    if (record.kind === 'PASS' || record.kind === 'FAIL') inStep = true;
     // A fault is part of the step that reports it; one after the last step fails the run on its own.
     if (record.kind === 'FAULT') loose.push(record.text);
     if (record.kind === 'PASS' || record.kind === 'FAIL') loose.length = 0;
     if (SHOWN.has(record.kind)) lines.push(`${record.kind} ${indent(record.text)}`);
   }
-  void inStep;
   const ended = result !== undefined && result.text === `${passed} ${failed}` && status === 0;
   if (loose.length > 0) {
     failed++;

@@ -36,7 +36,7 @@ export async function hostConfig(projectRoot: string, extra: object = {}): Promi
     featureFlags: androidFeatureFlags(),
     appLovinEvents: appLovinEventNames(),
     startEpochMs: RUN_START_EPOCH_MS,
-    adScript: { loadMs: 1_000, shownMs: 2_000, appOpenLoads: false },
+    adScript: { loadMs: 1_000, shownMs: 2_000 },
     benchOnly: false,
     startText: 'Africa/Abidjan',
     adSettings: {

@@ -151,18 +151,21 @@ async function back(): Promise<void> {
 
 let passed = 0;
 let failed = 0;
+/** Faults already reported by a step. */
+let reported = 0;
 /** Timers waiting once the screen has settled: one a live label, and the app's own. */
 let restTimers = -1;
 
 async function step(name: string, action: () => Promise<string[]>): Promise<void> {
-  const before = host.failures.length;
   let problems: string[];
   try {
     problems = await action();
   } catch (error) {
     problems = [`threw: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`];
   }
-  const faults = host.failures.slice(before);
+  // Every fault since the last step: the first step takes those of the bundle's own run too.
+  const faults = host.failures.slice(reported);
+  reported = host.failures.length;
   const all = [...problems, ...faults];
   if (problems.length > 0) all.push(`on screen: ${texts().slice(0, 40).join(' | ')}`);
   if (problems.length > 0 && host.config.dumpTree) all.push(...roots().flatMap((root) => dump(root)));

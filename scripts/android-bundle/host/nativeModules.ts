@@ -18,8 +18,6 @@ export interface AdScript {
   readonly loadMs: number;
   /** How long a shown interstitial stays up before the user closes it. */
   readonly shownMs: number;
-  /** Whether app-open ads ever load (the scripted SDK answers not ready). */
-  readonly appOpenLoads: boolean;
 }
 
 export interface HostContext {
@@ -126,6 +124,7 @@ function appLovin(host: HostContext): ModuleBody {
     removeListeners: () => undefined,
     loadInterstitial: (id: string) => load('INTER', id, ev.ON_INTERSTITIAL_LOADED_EVENT),
     loadRewardedAd: (id: string) => load('REWARDED', id, ev.ON_REWARDED_AD_LOADED_EVENT),
+    // App-open ads never load: the scripted SDK answers every readiness question but the ones made ready.
     loadAppOpenAd: () => undefined,
     // Lines 839-874: readiness of the unit's ad; a show without one sends the display failure.
     isInterstitialReady: (id: string) => resolved(loaded.has(id)),
