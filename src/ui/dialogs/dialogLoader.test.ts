@@ -1,8 +1,5 @@
-// The lint's resolver takes the web twin for both names, where Jest takes each file by its own.
-/* eslint-disable import/no-duplicates */
 import * as nativeLoader from './dialogLoader';
 import * as webLoader from './dialogLoader.web';
-/* eslint-enable import/no-duplicates */
 import type * as Dialogs from './loadableDialogs';
 import { createDialogLoader } from './dialogLoading';
 
