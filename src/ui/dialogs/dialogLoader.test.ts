@@ -1,6 +1,6 @@
 import * as nativeLoader from './dialogLoader';
 import * as webLoader from './dialogLoader.web';
-import type * as Dialogs from './loadableDialogs';
+import type * as Dialogs from './dialogBundle';
 import { createDialogLoader } from './dialogLoading';
 
 // The web build's loader, which fetches the dialogs as a bundle of their own: a fetch that fails must be

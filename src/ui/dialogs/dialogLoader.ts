@@ -11,7 +11,7 @@ export const { loadedDialogs, requestDialogs }: DialogLoader = {
   requestDialogs(onLoaded) {
     // A require in a function, not an import: the bundle runs the module only when this is first called.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    loaded ??= require('./loadableDialogs') as DialogsModule;
+    loaded ??= require('./dialogBundle') as DialogsModule;
     onLoaded(loaded);
   },
 };

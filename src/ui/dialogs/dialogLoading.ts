@@ -1,4 +1,4 @@
-import type * as Dialogs from './loadableDialogs';
+import type * as Dialogs from './dialogBundle';
 
 // What the screen asks of the dialogs' loader, the same on every platform (dialogLoader.ts on Android and
 // in the tests, dialogLoader.web.ts on the web), and the loader of a module that arrives later.
