@@ -7,8 +7,8 @@ import type * as FontScale from './ui/base/fontScale';
 import type * as FontScaleWeb from './ui/base/fontScale.web';
 import type * as NameWrap from './ui/base/nameWrap';
 import type * as NameWrapWeb from './ui/base/nameWrap.web';
-import type * as DialogLoader from './ui/dialogs/dialogLoader';
-import type * as DialogLoaderWeb from './ui/dialogs/dialogLoader.web';
+import type * as DialogBundleSource from './ui/dialogs/dialogBundleSource';
+import type * as DialogBundleSourceWeb from './ui/dialogs/dialogBundleSource.web';
 
 /** `Web` itself, once it offers every export of `Plain`. */
 type WebFileOf<Plain, Web extends Plain> = Web;
@@ -18,5 +18,5 @@ export type PlatformPairs = [
   WebFileOf<Pick<typeof AdSdk, 'createPlatformAdSdk'>, typeof AdSdkWeb>,
   WebFileOf<typeof FontScale, typeof FontScaleWeb>,
   WebFileOf<typeof NameWrap, typeof NameWrapWeb>,
-  WebFileOf<typeof DialogLoader, typeof DialogLoaderWeb>,
+  WebFileOf<typeof DialogBundleSource, typeof DialogBundleSourceWeb>,
 ];

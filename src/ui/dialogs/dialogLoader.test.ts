@@ -1,6 +1,5 @@
 import type * as Dialogs from './dialogBundle';
-import { loadedDialogs, requestDialogs } from './dialogLoader';
-import { createDialogLoader } from './dialogLoading';
+import { createDialogLoader, loadedDialogs, requestDialogs } from './dialogLoader';
 
 const MODULE = { ZoneDetailsDialog: 'details' } as unknown as typeof Dialogs;
 /** After the tasks queued so far, the fetch's answer among them. */
