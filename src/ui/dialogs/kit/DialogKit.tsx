@@ -18,9 +18,9 @@ import { Button, Dialog } from './paperDialogParts';
 
 import { openBackLayer } from '../../../core/backLayers';
 import { nameLines, nameWrapProps, nameWrapStyle } from '../../base/nameWrap';
-import { domElement, onWeb } from '../../base/screenBehindDialogs';
 import { useAppTheme } from '../../base/theme';
 import { MIN_TOUCH_TARGET } from '../../base/TouchArea';
+import { domElement, onWeb } from '../../base/webOnly';
 
 /** Whether `target` sits in a modal layer of someone else's (a full-screen ad over the dialog). */
 function inOtherModal(target: EventTarget | null, root: HTMLElement): boolean {
