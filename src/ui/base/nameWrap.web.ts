@@ -4,7 +4,7 @@
 import { createElement, type CSSProperties, type ReactNode } from 'react';
 import type { TextProps, TextStyle } from 'react-native';
 
-import { breakAnywhere } from './breakAnywhere';
+import { breakAnywhere } from './webOnly';
 
 /** A part wider than the column still breaks, between any two of its letters. */
 export const nameWrapStyle: TextStyle = breakAnywhere;
