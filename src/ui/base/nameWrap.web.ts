@@ -1,3 +1,4 @@
+// Split by platform because the web's line breaker needs marks in a name, and Android's breaks it well alone.
 // The web's line breaker finds no break after a "/" between letters (Chromium's, for one), so here the
 // name marks its break points itself, with elements that hold no character: nothing changes what a screen
 // reader reads or what a copy takes.
