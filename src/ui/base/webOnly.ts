@@ -1,4 +1,4 @@
-import { Platform, type TextStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 // What only the web build has: a document, and react-native-web's views, which are its elements. On Android
 // each of these is nothing (false, null, an empty style), so code may use them on every platform.
@@ -17,3 +17,9 @@ export const domElement = (node: unknown): HTMLElement | null =>
  */
 export const breakAnywhere: TextStyle =
   Platform.OS === 'web' ? ({ overflowWrap: 'anywhere', wordBreak: 'normal' } as unknown as TextStyle) : {};
+
+/**
+ * No focus ring, for a view that takes the focus to be read out, not to be seen. A zero outline width is not
+ * enough: the browser's automatic ring ignores it. Android draws no ring.
+ */
+export const noFocusRing: ViewStyle = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as ViewStyle) : {};
