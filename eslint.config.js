@@ -16,8 +16,20 @@ const zoneDatabase = {
   message: 'The interface reads zones through src/core/catalogue.ts.',
 };
 
+// The file of a platform pair that the import rules read: the plain one, which Android, Jest's android
+// preset and the type check take (Expo's order would pick a `.web` file first, which only the web build takes).
+const ANDROID_EXTENSIONS = ['.android', '.native', ''].flatMap((platform) =>
+  ['.ts', '.tsx', '.d.ts', '.js', '.jsx', '.cjs', '.mjs'].map((extension) => `${platform}${extension}`),
+);
+
 module.exports = defineConfig([
   expoConfig,
+  {
+    settings: {
+      'import/extensions': ANDROID_EXTENSIONS,
+      'import/resolver': { node: { extensions: ANDROID_EXTENSIONS }, typescript: true },
+    },
+  },
   {
     // fast-check is used through its namespace object (fc.property, fc.string) by design.
     rules: { 'import/no-named-as-default-member': 'off' },

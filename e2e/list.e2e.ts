@@ -152,7 +152,7 @@ test('the first tap on a card after start opens its details', async ({ page }) =
 
 test('dialogs that fail to load leave the screen usable, and the next tap loads them', async ({ page }) => {
   let blocked = true;
-  await page.route(/\/_expo\/static\/js\/web\/loadableDialogs-[^/]*\.js$/, (route) =>
+  await page.route(/\/_expo\/static\/js\/web\/dialogBundle-[^/]*\.js$/, (route) =>
     blocked ? route.abort('connectionfailed') : route.continue(),
   );
   await openScreen(page);

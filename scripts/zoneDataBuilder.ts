@@ -8,7 +8,8 @@ import ts from 'typescript';
 
 import { parsePosixTz, type PosixTz } from '../src/core/posixTz';
 import { formatPatterns, type LoadPatterns } from '../src/core/zoneDataCheck';
-import { encodeZoneData, type LocalTimeType, type ZoneHistory } from '../src/core/zoneDataCodec';
+import type { LocalTimeType, ZoneHistory } from '../src/core/zoneDataCodec';
+import { encodeZoneData } from './zoneDataEncoder';
 import { ZoneDatabase } from '../src/core/zoneDatabase';
 import { digestText } from '../src/core/zoneDataDigest';
 import {

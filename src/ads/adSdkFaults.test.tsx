@@ -10,7 +10,7 @@ import { AD_START_UP_LIMIT_MILLIS, main } from '../app/main';
 import { ZoneDatabase } from '../core/zoneDatabase';
 import { AdHelper } from './AdHelper';
 import type { AdSdk, AdSdkConfiguration, BannerViewProps, FullScreenFormat } from './adSdk';
-import { appLovinMaxAdSdk } from './platformAdSdk.native';
+import { appLovinMaxAdSdk } from './platformAdSdk';
 import { fakeAppLovinMax } from './testing/fakeAppLovinMax';
 import { installAdSdk, ScriptedAdSdk, TEST_AD_SETTINGS, TEST_CONFIGURATION } from './testing/scriptedAdSdk';
 

@@ -2,16 +2,8 @@ import fc from 'fast-check';
 
 import { loadPatterns, zoneData } from './zoneData.generated';
 import { formatPatterns, matchesWhole, readTransitions, type LoadPatterns } from './zoneDataCheck';
-import {
-  decodeTransitions,
-  decodeZoneData,
-  encodeTransitions,
-  encodeZoneData,
-  gapCode,
-  gapSeconds,
-  type LocalTimeType,
-  type ZoneHistory,
-} from './zoneDataCodec';
+import { encodeTransitions, encodeZoneData, gapCode } from '../../scripts/zoneDataEncoder';
+import { decodeTransitions, decodeZoneData, gapSeconds, type LocalTimeType, type ZoneHistory } from './zoneDataCodec';
 import { MAX_TYPES, TYPE_DIGITS } from './zoneDataFormat';
 import { ZoneDatabase } from './zoneDatabase';
 import { ZONE_NAMES } from './zoneNames';

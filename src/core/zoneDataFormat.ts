@@ -1,6 +1,6 @@
 // The format of the generated zone data module: its parts, their widths and their digits, named once.
-// The codec (zoneDataCodec.ts) writes and reads it for the generator and the database alike; the check
-// (zoneDataCheck.ts) builds its patterns from these names.
+// The generator writes it with scripts/zoneDataEncoder.ts, the database reads it with the codec
+// (zoneDataCodec.ts), and the check (zoneDataCheck.ts) builds its patterns from these names.
 
 import { SECONDS_PER_DAY } from './civilDate';
 
@@ -31,7 +31,7 @@ import { SECONDS_PER_DAY } from './civilDate';
  *       type of the transition listed two before (daylight saving time and standard time take turns),
  *       so the first transition of a text always has one.
  *     - The gap is a variable-length number (see VARINT_DATA_BITS). One digit alone names one of the
- *       GAP_COUNT `gaps`. Two or more digits (at most MAX_GAP_DIGITS) are the gap's code (gapCode in the codec),
+ *       GAP_COUNT `gaps`. Two or more digits (at most MAX_GAP_DIGITS) are the gap's code (gapCode in the encoder),
  *       more than zero, written in as few digits as that takes, but at least two.
  * - `gaps`: the GAP_COUNT gaps that transitions name by one digit (the most common ones), in seconds,
  *   more than zero, as decimal numbers separated by NUMBER_SEPARATOR.

@@ -1,6 +1,7 @@
 // Copies of the generated zone data with one part changed, for the tests of what load makes of damage.
 import { zoneData } from '../zoneData.generated';
-import { packRecords, unpackRecords } from '../zoneDataCodec';
+import { packRecords } from '../../../scripts/zoneDataEncoder';
+import { unpackRecords } from '../zoneDataCodec';
 import type { RawZoneData, ZoneRecordTexts } from '../zoneDataFormat';
 import { ZONE_NAMES } from '../zoneNames';
 

@@ -1,3 +1,4 @@
+// Split by platform because Android's line breaker already breaks a name well, and the web's needs marks.
 import type { ReactNode } from 'react';
 import type { TextProps, TextStyle } from 'react-native';
 

@@ -1,10 +1,11 @@
+// Split by platform because the web's line breaker needs marks in a name, and Android's breaks it well alone.
 // The web's line breaker finds no break after a "/" between letters (Chromium's, for one), so here the
 // name marks its break points itself, with elements that hold no character: nothing changes what a screen
 // reader reads or what a copy takes.
 import { createElement, type CSSProperties, type ReactNode } from 'react';
 import type { TextProps, TextStyle } from 'react-native';
 
-import { breakAnywhere } from './breakAnywhere';
+import { breakAnywhere } from './webOnly';
 
 /** A part wider than the column still breaks, between any two of its letters. */
 export const nameWrapStyle: TextStyle = breakAnywhere;

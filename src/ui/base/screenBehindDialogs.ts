@@ -1,14 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
-import { Platform, type HostInstance } from 'react-native';
+import type { HostInstance } from 'react-native';
+
+import { domElement } from './webOnly';
 
 // Apart from the dialogs' kit, which brings Paper's dialog parts with it: the screen needs this hook for its
 // first frame, the kit only once a dialog opens.
-
-export const onWeb = Platform.OS === 'web' && typeof document !== 'undefined';
-
-/** The web view of a View's ref: react-native-web hands out the DOM element itself. */
-export const domElement = (node: unknown): HTMLElement | null =>
-  onWeb ? ((node as HTMLElement | null) ?? null) : null;
 
 /**
  * What the screen behind an open dialog must do: leave the accessibility tree (and, on the web, the

@@ -5,7 +5,7 @@ import { TouchableRipple } from '../base/paperParts';
 import { AdHelper } from '../../ads/AdHelper';
 import type { TimeZone } from '../../core/timeZone';
 import { AppIcon } from '../base/appIcons';
-import { breakAnywhere } from '../base/breakAnywhere';
+import { breakAnywhere } from '../base/webOnly';
 import { useFontScale } from '../base/fontScale';
 import { nameLines, nameWrapProps, nameWrapStyle } from '../base/nameWrap';
 import { WorldClockTime } from './WorldClockTime';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import { Button } from './kit/paperDialogParts';
 
 import { AddTimeZoneDialog } from './AddTimeZoneDialog';
@@ -79,7 +79,7 @@ describe('AddTimeZoneDialog', () => {
   it('asks for a numeric keyboard that has the sign and the decimal point', () => {
     setup();
     // Android's "numeric" is the signed decimal keyboard; "number-pad" would be digits only.
-    expect(offsetField().props.keyboardType).toBe(Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric');
+    expect(offsetField().props.keyboardType).toBe('numeric');
   });
 
   it.each([

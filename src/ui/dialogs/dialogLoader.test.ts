@@ -1,26 +1,18 @@
-// The lint's resolver takes the web twin for both names, where Jest takes each file by its own.
-/* eslint-disable import/no-duplicates */
-import * as nativeLoader from './dialogLoader';
-import * as webLoader from './dialogLoader.web';
-/* eslint-enable import/no-duplicates */
-import type * as Dialogs from './loadableDialogs';
-import { createDialogLoader } from './dialogLoading';
-
-// The web build's loader, which fetches the dialogs as a bundle of their own: a fetch that fails must be
-// reported to the request that asked for it, and must not stop the next request from trying again.
+import type * as Dialogs from './dialogBundle';
+import { createDialogLoader, loadedDialogs, requestDialogs } from './dialogLoader';
 
 const MODULE = { ZoneDetailsDialog: 'details' } as unknown as typeof Dialogs;
 /** After the tasks queued so far, the fetch's answer among them. */
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('the dialogs on the web', () => {
+describe('the dialog loader', () => {
   let warn: jest.SpyInstance;
   beforeEach(() => {
     warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => warn.mockRestore());
 
-  it('are fetched once for every request, and given at once when they are there', async () => {
+  it('fetches a bundle that arrives later once for every request, and gives it at once when it is there', async () => {
     const fetchDialogs = jest.fn(() => Promise.resolve(MODULE));
     const loader = createDialogLoader(fetchDialogs);
     const [first, second, later] = [jest.fn(), jest.fn(), jest.fn()];
@@ -36,12 +28,33 @@ describe('the dialogs on the web', () => {
     expect(fetchDialogs).toHaveBeenCalledTimes(1);
   });
 
-  it('that fail to arrive tell the request, and the next request fetches them again', async () => {
-    const fetchDialogs = jest
-      .fn<Promise<typeof Dialogs>, []>()
-      .mockRejectedValueOnce(new Error('network down'))
+  it('gives a bundle that is there at once before the request returns, and takes it once', () => {
+    const getBundle = jest.fn(() => MODULE);
+    const loader = createDialogLoader(getBundle);
+    const given: unknown[] = [];
+    loader.requestDialogs((dialogs) => given.push(dialogs));
+    expect(given).toEqual([MODULE]);
+    loader.requestDialogs((dialogs) => given.push(dialogs));
+    expect(given).toEqual([MODULE, MODULE]);
+    expect(getBundle).toHaveBeenCalledTimes(1);
+  });
+
+  // A fetch that fails must be reported to the request that asked for it, and must not stop the next
+  // request from trying again.
+  it.each([
+    ['a fetch that fails', () => Promise.reject(new Error('network down'))],
+    [
+      'a module that throws',
+      (): typeof Dialogs => {
+        throw new Error('broken module');
+      },
+    ],
+  ])('tells the request of %s, and the next request loads the bundle again', async (_, failure) => {
+    const getBundle = jest
+      .fn<typeof Dialogs | Promise<typeof Dialogs>, []>()
+      .mockImplementationOnce(failure)
       .mockResolvedValue(MODULE);
-    const loader = createDialogLoader(fetchDialogs);
+    const loader = createDialogLoader(getBundle);
     const [loaded, failed] = [jest.fn(), jest.fn()];
     loader.requestDialogs(loaded, failed);
     await nextTask();
@@ -52,21 +65,14 @@ describe('the dialogs on the web', () => {
     loader.requestDialogs(loaded, failed);
     await nextTask();
     expect([loaded.mock.calls.length, failed.mock.calls.length]).toEqual([1, 1]);
-    expect(fetchDialogs).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('the dialog loader', () => {
-  it('offers the screen the same functions on Android and on the web', () => {
-    expect(Object.keys(webLoader).sort()).toEqual(Object.keys(nativeLoader).sort());
-    expect(Object.keys(nativeLoader).sort()).toEqual(['loadedDialogs', 'requestDialogs']);
+    expect(getBundle).toHaveBeenCalledTimes(2);
   });
 
   it('on Android gives the dialogs before the request returns', () => {
-    expect(nativeLoader.loadedDialogs()).toBeNull();
+    expect(loadedDialogs()).toBeNull();
     let given: unknown = null;
-    nativeLoader.requestDialogs((dialogs) => (given = dialogs));
+    requestDialogs((dialogs) => (given = dialogs));
     expect(given).not.toBeNull();
-    expect(nativeLoader.loadedDialogs()).toBe(given);
+    expect(loadedDialogs()).toBe(given);
   });
 });

@@ -1,14 +1,12 @@
-// React Native draws a switch with a different native view on each platform: on Android an AndroidSwitch
-// whose state is `on`, on iOS an RCTSwitch whose state is `value`. The testing library's role queries know only the iOS view, so on Android the switch is
-// found by its label and held to its role here.
+// React Native draws a switch on Android as an AndroidSwitch, whose state is `on`. The testing library's role
+// queries know only the other platform's view (RCTSwitch, whose state is `value`), so the switch is found by
+// its label and held to its role here.
 import { screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 type ReactTestInstance = ReturnType<typeof screen.getByRole>;
 
 /** The one switch named `name` that assistive technology can reach. */
 export function getSwitch(name: string): ReactTestInstance {
-  if (Platform.OS !== 'android') return screen.getByRole('switch', { name });
   const found = screen
     .getAllByLabelText(name)
     .filter((element) => typeof element.type === 'string' && element.props.accessibilityRole === 'switch');
@@ -16,15 +14,12 @@ export function getSwitch(name: string): ReactTestInstance {
   return found[0];
 }
 
-/** Whether the platform's switch shows on. */
+/** Whether the switch shows on. */
 export function switchIsOn(element: ReactTestInstance): boolean {
-  return Platform.OS === 'android' ? element.props.on : element.props.value;
+  return element.props.on;
 }
 
-/**
- * The colour that marks the switch on: Paper draws the thumb in it on Android (the track takes it at half
- * strength), the track on iOS.
- */
+/** The colour that marks the switch on: Paper draws the thumb in it on Android (the track takes it at half strength). */
 export function switchOnColor(element: ReactTestInstance): string {
-  return Platform.OS === 'android' ? element.props.thumbTintColor : element.props.onTintColor;
+  return element.props.thumbTintColor;
 }

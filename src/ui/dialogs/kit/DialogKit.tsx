@@ -18,9 +18,9 @@ import { Button, Dialog } from './paperDialogParts';
 
 import { openBackLayer } from '../../../core/backLayers';
 import { nameLines, nameWrapProps, nameWrapStyle } from '../../base/nameWrap';
-import { domElement, onWeb } from '../../base/screenBehindDialogs';
 import { useAppTheme } from '../../base/theme';
 import { MIN_TOUCH_TARGET } from '../../base/TouchArea';
+import { domElement, noFocusRing, onWeb } from '../../base/webOnly';
 
 /** Whether `target` sits in a modal layer of someone else's (a full-screen ad over the dialog). */
 function inOtherModal(target: EventTarget | null, root: HTMLElement): boolean {
@@ -276,9 +276,8 @@ export function DialogCloseAction({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   // Lets a scrolling part inside shrink when the surface has a height limit.
   root: { flexShrink: 1, minHeight: 0 },
-  // Focus lands here to be read out, not to be seen: a frame round the title would only add noise. A zero
-  // width is not enough: the browser's automatic ring ignores it.
-  heading: Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as ViewStyle) : {},
+  // Focus lands here to be read out, not to be seen: a frame round the title would only add noise.
+  heading: noFocusRing,
   title: { marginTop: 0 },
   action: { minWidth: MIN_TOUCH_TARGET },
   actionContent: { minHeight: MIN_TOUCH_TARGET },

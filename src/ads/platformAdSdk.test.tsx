@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import type { FullScreenAdListener } from './adSdk';
-import { appLovinMaxAdSdk, createPlatformAdSdk } from './platformAdSdk.native';
+import { appLovinMaxAdSdk, createPlatformAdSdk } from './platformAdSdk';
 import { fakeAppLovinMax } from './testing/fakeAppLovinMax';
 
 function listener(): FullScreenAdListener & { got: string[] } {

@@ -1,0 +1,9 @@
+// Split by platform because the web fetches the dialogs as a bundle of their own, and Android has them in its one.
+import type { DialogBundleSource } from './dialogLoader';
+
+/**
+ * The dialogs' module, once it has arrived: the dialogs, their kit, the face and the Paper parts only they
+ * use are a bundle of their own, fetched after the first frame, so the page's first bundle is smaller to
+ * fetch and to parse.
+ */
+export const getDialogBundle: DialogBundleSource = () => import('./dialogBundle');
