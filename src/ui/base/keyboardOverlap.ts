@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Platform, type KeyboardEvent } from 'react-native';
+import { Keyboard, type KeyboardEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /**
@@ -23,17 +23,13 @@ export function useKeyboardOverlap(): number {
     Keyboard.isVisible() ? (Keyboard.metrics()?.height ?? null) : null,
   );
   useEffect(() => {
-    // iOS says where the keyboard goes before it moves; Android only once it is there.
-    const ios = Platform.OS === 'ios';
+    // Android says where the keyboard is only once it is there (its "will" events never come).
     const subscriptions = [
-      Keyboard.addListener(ios ? 'keyboardWillShow' : 'keyboardDidShow', (event: KeyboardEvent) =>
-        setHeight(event.endCoordinates.height),
-      ),
-      Keyboard.addListener(ios ? 'keyboardWillHide' : 'keyboardDidHide', () => setHeight(null)),
+      Keyboard.addListener('keyboardDidShow', (event: KeyboardEvent) => setHeight(event.endCoordinates.height)),
+      Keyboard.addListener('keyboardDidHide', () => setHeight(null)),
     ];
     return () => subscriptions.forEach((subscription) => subscription.remove());
   }, []);
   if (height === null) return 0;
-  // iOS counts the home indicator's strip inside the keyboard's height.
-  return Math.max(0, Platform.OS === 'ios' ? height : height + bottom);
+  return Math.max(0, height + bottom);
 }

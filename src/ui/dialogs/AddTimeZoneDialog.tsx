@@ -34,9 +34,9 @@ export interface AddTimeZoneDialogProps {
 }
 
 // Offsets west of UTC and fractional ones (-3.5, 5.75) need a sign and a point. Android's "numeric" is the
-// signed decimal keyboard ("number-pad" would offer digits only); iOS needs the punctuation keyboard for
-// the minus. On the web "numeric" becomes inputmode="numeric" on a plain text input, so any text goes in.
-const OFFSET_KEYBOARD: KeyboardTypeOptions = Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric';
+// signed decimal keyboard ("number-pad" would offer digits only). On the web "numeric" becomes
+// inputmode="numeric" on a plain text input, so any text goes in.
+const OFFSET_KEYBOARD: KeyboardTypeOptions = 'numeric';
 
 // On the web a single-line field drops the focus on Enter, onto the page outside the dialog; the keyboard's
 // user would start over at the first field. Android's Enter closes the on-screen keyboard, as it should.
