@@ -31,11 +31,19 @@ export const APP_GLYPHS = {
 
 export type AppGlyphName = keyof typeof APP_GLYPHS;
 
+// The side of the square the glyphs are drawn on.
+const GRID = 24;
+
 export interface AppIconProps {
   /** A glyph of the set; any other name (one of Paper's own) draws an empty square of the same size. */
   name: AppGlyphName | (string & {});
   size: number;
   color: string;
+  /**
+   * Empty space drawn round the glyph on every side, in pixels: the drawing is then `size + 2 * inset`
+   * square, so a backdrop given in `style` (a fill and a radius) sits round the glyph without a view of its own.
+   */
+  inset?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   'aria-hidden'?: boolean;
@@ -47,18 +55,21 @@ export function AppIcon({
   name,
   size,
   color,
+  inset = 0,
   style,
   testID,
   'aria-hidden': ariaHidden,
   importantForAccessibility,
 }: AppIconProps) {
   const path = (APP_GLYPHS as Readonly<Record<string, string>>)[name];
+  // The inset in the glyphs' own grid units, which the view box widens by on each side.
+  const margin = (inset * GRID) / size;
   return createElement(
     Svg,
     {
-      width: size,
-      height: size,
-      viewBox: '0 0 24 24',
+      width: size + 2 * inset,
+      height: size + 2 * inset,
+      viewBox: inset === 0 ? '0 0 24 24' : `${-margin} ${-margin} ${GRID + 2 * margin} ${GRID + 2 * margin}`,
       style,
       testID,
       pointerEvents: 'none',
