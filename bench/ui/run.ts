@@ -173,7 +173,8 @@ async function main(): Promise<void> {
     const report = formatReport({
       date: new Date().toISOString().slice(0, 10),
       machine: machineFacts(browser.version(), loadAtStart),
-      runs: options.runs,
+      // The late frames alone are counted in rounds.
+      runs: options.only === 'frames' ? options.rounds : options.runs,
       rows,
       notes,
       summary,

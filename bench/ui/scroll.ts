@@ -513,8 +513,9 @@ export function lateFrameRows(late: LateFrameResults): Row[] {
 }
 
 export const LATE_FRAME_NOTE =
-  "late frames: the fling above (six swipes, each let go to fling on) on the app and on the floor card's " +
-  'list in turn, the one that goes first swapped each round, fresh pages without the blank check, with the ' +
+  "late frames: the fling of the scroll measure (six swipes of 60 % of the list's height at 8,000 px/s, " +
+  "each let go to fling on) on the app and on the floor card's list in turn, the one that goes first " +
+  'swapped each round, fresh pages without the blank check, with the ' +
   "renderer's CPU slowed 4x and 6x. A run's share: its intervals between animation frames while the list " +
   'moves that are over 20 ms (a frame or more missed) and over 33.4 ms (more than two frames; intervals ' +
   'come in whole frames of 16.7 ms), over all its intervals; the figure is the median of the runs, with ' +
