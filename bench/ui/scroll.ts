@@ -360,10 +360,10 @@ export function scrollRows(scroll: ScrollResults): Row[] {
     for (const gesture of GESTURES) {
       const { checked, timed, plain, floorCard } = scroll[viewport][gesture];
       // Each run's share of the plain run beside it, so the machine's drift between pairs falls out.
-      const shares = plain.flatMap((base, i) => [
-        checked[i].distance / base.distance,
-        timed[i].distance / base.distance,
-      ]);
+      // (The fling has no timed runs here: its frames are the late-frame measure's.)
+      const shares = plain.flatMap((base, i) =>
+        [checked[i], timed[i]].filter(Boolean).map((run) => run.distance / base.distance),
+      );
       const share = median(shares);
       const worstShare = Math.min(...shares);
       const app = [...checked, ...timed];
