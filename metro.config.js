@@ -20,6 +20,7 @@ function withInlineRequires(config) {
 }
 
 const APP_ICONS = path.join(__dirname, 'src/ui/base/appIcons.ts');
+const APP_ICONS_WEB = path.join(__dirname, 'src/ui/base/appIcons.web.ts');
 const ICON_FAMILY = /[\\/]@expo[\\/]vector-icons[\\/](build[\\/])?MaterialCommunityIcons\.js$/;
 
 /**
@@ -34,7 +35,7 @@ function withAppIcons(config) {
     const resolution = (previous ?? context.resolveRequest)(context, moduleName, platform);
     const fromPaper = /[\\/]node_modules[\\/]react-native-paper[\\/]/.test(context.originModulePath);
     if (fromPaper && resolution.type === 'sourceFile' && ICON_FAMILY.test(resolution.filePath)) {
-      return { type: 'sourceFile', filePath: APP_ICONS };
+      return { type: 'sourceFile', filePath: platform === 'web' ? APP_ICONS_WEB : APP_ICONS };
     }
     return resolution;
   };

@@ -56,8 +56,8 @@ const SETTINGS_LOOK: Record<string, Look> = {
 
 /**
  * The listed properties of each part, as drawn. Parts are found in the page by their test ids and, where
- * a part has none, by where it sits: a card is the box round its tap target, whose first child is the
- * padded row, whose first child is the badge; the search box holds the field, and the search row the box.
+ * a part has none, by where it sits: a card is its own tap target and its padded row, whose first child is
+ * the badge; the search box holds the field, and the search row the box.
  */
 async function drawn(page: Page, wanted: Record<string, Look>): Promise<Record<string, Look>> {
   return page.evaluate((wanted) => {
@@ -80,9 +80,9 @@ async function drawn(page: Page, wanted: Record<string, Look>): Promise<Record<s
       'search row': field?.parentElement?.parentElement,
       'search box': field?.parentElement,
       'search field': field,
-      card: tapTarget?.parentElement,
-      'card row': tapTarget?.firstElementChild,
-      'clock badge': tapTarget?.firstElementChild?.firstElementChild,
+      card: tapTarget,
+      'card row': tapTarget,
+      'clock badge': tapTarget?.firstElementChild,
       'zone name': byId('zone-name'),
       abbreviation: byId('zone-abbreviation'),
       'live time': byId('live-time'),

@@ -9,6 +9,7 @@ import { APP_GLYPHS } from '../src/ui/base/appIcons';
 
 const ROOT = path.resolve(__dirname, '..');
 const APP_ICONS = path.join(ROOT, 'src/ui/base/appIcons.ts');
+const APP_ICONS_WEB = path.join(ROOT, 'src/ui/base/appIcons.web.ts');
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const metroConfig = require('../metro.config') as {
@@ -32,18 +33,20 @@ describe("the bundle's answer to an import of the whole icon family", () => {
   const resolveTo = (filePath: string) => () => ({ type: 'sourceFile', filePath });
 
   it.each([
-    ['Paper, the family', paper, family, APP_ICONS],
-    ['Paper, the family built', paper, builtFamily, APP_ICONS],
-    ['the app, the family', path.join(ROOT, 'src/ui/base/Other.tsx'), family, family],
+    ['Paper, the family, on the web', paper, family, 'web', APP_ICONS_WEB],
+    ['Paper, the family built, on the web', paper, builtFamily, 'web', APP_ICONS_WEB],
+    ['Paper, the family, on Android', paper, family, 'android', APP_ICONS],
+    ['the app, the family', path.join(ROOT, 'src/ui/base/Other.tsx'), family, 'web', family],
     [
       'Paper, anything else',
       paper,
       path.join(ROOT, 'node_modules/react/index.js'),
+      'android',
       path.join(ROOT, 'node_modules/react/index.js'),
     ],
-  ])('from %s', (_case, origin, resolved, expected) => {
+  ])('from %s', (_case, origin, resolved, platform, expected) => {
     const context = { originModulePath: origin, resolveRequest: resolveTo(resolved) };
-    expect(metroConfig.resolver.resolveRequest(context, 'whatever', 'web')).toEqual({
+    expect(metroConfig.resolver.resolveRequest(context, 'whatever', platform)).toEqual({
       type: 'sourceFile',
       filePath: expected,
     });

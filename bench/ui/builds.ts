@@ -1,4 +1,7 @@
-/** The exports `npm run bench:ui` measures: the app's, the floor page's, the floor card's and the zone data page's. */
+/**
+ * The exports `npm run bench:ui` measures: the app's, the floor page's, the floor card's, the zone data page's
+ * and Expo's default app's.
+ */
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -19,10 +22,19 @@ function expoExport(appRoot: string, platforms: readonly string[], outputDir: st
   log(`exported ${platforms.join('+')} of ${path.relative(ROOT, appRoot) || 'the app'} in ${Date.now() - started} ms`);
 }
 
-export type BuildSet = 'all' | 'scroll' | 'start';
+export type BuildSet = 'all' | 'scroll' | 'start' | 'size';
 
-/** The exports a run needs: the scrolling, the app's web build; the starts, the floor's too; a full run, all. */
+/**
+ * The exports a run needs: the scrolling, the app's web build and the floor card's; the starts, the floor's;
+ * the sizes, the Android bundles with their floors; a full run, all.
+ */
 export function buildAll(set: BuildSet): void {
+  if (set === 'size') {
+    expoExport(ROOT, ['android'], OUT.android);
+    expoExport(path.join(ROOT, 'bench/ui/floor'), ['android'], OUT.floor);
+    expoExport(path.join(ROOT, 'bench/ui/expo-default'), ['android'], OUT.expoDefault);
+    return;
+  }
   expoExport(ROOT, ['web'], OUT.web);
   if (set !== 'start') expoExport(path.join(ROOT, 'bench/ui/floor-card'), ['web'], OUT.floorCard);
   if (set === 'scroll') return;
@@ -33,4 +45,5 @@ export function buildAll(set: BuildSet): void {
   expoExport(ROOT, ['android'], OUT.android);
   expoExport(path.join(ROOT, 'bench/ui/floor'), ['web', 'android'], OUT.floor);
   expoExport(path.join(ROOT, 'bench/ui/zone-data'), ['web', 'android'], OUT.zoneData);
+  expoExport(path.join(ROOT, 'bench/ui/expo-default'), ['android'], OUT.expoDefault);
 }

@@ -16,6 +16,7 @@ export const OUT = {
   floor: dist('bench-floor'),
   floorCard: dist('bench-floor-card'),
   zoneData: dist('bench-zone-data'),
+  expoDefault: dist('bench-expo-default'),
   plain: dist('bench-plain'),
 };
 

@@ -6,10 +6,14 @@
  *
  *   --quick          the memory soak lasts 2 minutes instead of 10
  *   --runs N         runs per figure (default 5; fewer only for trying things out)
+ *   --rounds N       rounds of the late-frame measure (default 8; fewer only for trying things out)
  *   --skip-build     measure the exports already in dist/ (from an earlier run)
- *   --only scroll    only the scrolling measure (for trying list settings out)
+ *   --only scroll    only the scrolling measures: distance, blanks, the wheel and the fling's late frames
+ *   --only frames    only the fling's late frames, the app card against the floor card at CPU 4x and 6x (for
+ *                    trying card and list work out)
  *   --only start     only the starts (at full and at 4x slowed CPU) and the typing (for trying start-up and
  *                    typing work out)
+ *   --only size      only the Android bundle against its two floors
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
@@ -22,9 +26,19 @@ import { IDLE_NOTE, idleMsPerSecond, idleRow } from './idle';
 import { memoryNote, memoryRow, memorySoak } from './memory';
 import { CARD_TIME, CPU_SLOWDOWN, FLOOR_TEXT, log, openPage, OUT, ROOT, SETTLE_MS } from './pages';
 import { formatReport, median, type Row } from './report';
-import { flingSummary, measureScrolling, SCROLL_NOTE, scrollRows } from './scroll';
+import {
+  blankSummary,
+  LATE_FRAME_NOTE,
+  lateFrameRows,
+  lateFrameSummary,
+  listGeometries,
+  measureLateFrames,
+  measureScrolling,
+  SCROLL_NOTE,
+  scrollRows,
+} from './scroll';
 import { serve, type Served } from './serve';
-import { androidBundleRatio, measureSizes, SIZE_NOTE, sizeRows } from './sizes';
+import { androidBundleSummary, measureSizes, SIZE_NOTE, sizeRows } from './sizes';
 import { measureStarts, startNote, startRow, startSummary, warmUp, type Starts } from './start';
 import { countTimersThrough, TIMERS_NOTE, timerRows, type TimerCounts } from './timers';
 import { typingLatencies, typingNote, typingRow, type Typing } from './typing';
@@ -34,23 +48,30 @@ const { chromiumLaunchOptions } = require('../../e2e/chromium') as {
   chromiumLaunchOptions: () => LaunchOptions;
 };
 
+const ONLY = ['scroll', 'frames', 'start', 'size'] as const;
+type Only = (typeof ONLY)[number];
+
 interface Options {
   quick: boolean;
   runs: number;
+  rounds: number;
   build: boolean;
-  only: 'scroll' | 'start' | null;
+  only: Only | null;
 }
 
 function parseOptions(argv: readonly string[]): Options {
-  const options: Options = { quick: false, runs: 5, build: true, only: null };
+  const options: Options = { quick: false, runs: 5, rounds: 8, build: true, only: null };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--quick') options.quick = true;
     else if (arg === '--skip-build') options.build = false;
     else if (arg === '--runs') options.runs = Math.max(1, Number(argv[++i]) || 5);
-    else if (arg === '--only' && (argv[i + 1] === 'scroll' || argv[i + 1] === 'start'))
-      options.only = argv[++i] as 'scroll' | 'start';
-    else throw new Error(`unknown option ${arg} (known: --quick, --runs N, --skip-build, --only scroll|start)`);
+    else if (arg === '--rounds') options.rounds = Math.max(1, Number(argv[++i]) || 8);
+    else if (arg === '--only' && (ONLY as readonly string[]).includes(argv[i + 1])) options.only = argv[++i] as Only;
+    else
+      throw new Error(
+        `unknown option ${arg} (known: --quick, --runs N, --rounds N, --skip-build, --only ${ONLY.join('|')})`,
+      );
   }
   return options;
 }
@@ -121,8 +142,22 @@ async function main(): Promise<void> {
   // Other work on the machine skews every timing: recorded beside the figures.
   const loadAtStart = loadavg()[0];
   if (options.runs < 5) log(`only ${options.runs} runs: figures for trying things out, not for the README`);
-  // The floor page does not change with the app: a trial of start-up or typing work rebuilds the app alone.
-  if (options.build) buildAll(options.only ?? 'all');
+  if (options.rounds < 8) log(`only ${options.rounds} rounds: figures for trying things out, not for the README`);
+  if (options.build) buildAll(options.only === 'frames' ? 'scroll' : (options.only ?? 'all'));
+  if (options.only === 'size') {
+    const sizes = measureSizes();
+    process.stdout.write(
+      formatReport({
+        date: new Date().toISOString().slice(0, 10),
+        machine: machineFacts('(not used)', loadAtStart),
+        runs: 1,
+        rows: [sizeRows(sizes)[1]],
+        notes: [SIZE_NOTE],
+        summary: [androidBundleSummary(sizes)],
+      }),
+    );
+    return;
+  }
   const servers: Served[] = [];
   const app = await serve(OUT.web);
   servers.push(app);
@@ -138,7 +173,8 @@ async function main(): Promise<void> {
     const report = formatReport({
       date: new Date().toISOString().slice(0, 10),
       machine: machineFacts(browser.version(), loadAtStart),
-      runs: options.runs,
+      // The late frames alone are counted in rounds.
+      runs: options.only === 'frames' ? options.rounds : options.runs,
       rows,
       notes,
       summary,
@@ -147,19 +183,29 @@ async function main(): Promise<void> {
     return report;
   };
   try {
-    const scrolling = () =>
-      measureScrolling(
+    const scrolling = async () => {
+      const geometries = await listGeometries(browser, app.url);
+      const late = () => measureLateFrames(browser, app.url, floorCard.url, geometries, options.rounds, SETTLE_MS, log);
+      if (options.only === 'frames') return { scroll: null, late: await late() };
+      const scroll = await measureScrolling(
         browser,
         app.url,
         { dir: OUT.plain, url: plain.url },
         floorCard.url,
+        geometries,
         options.runs,
         SETTLE_MS,
         log,
       );
-    if (options.only === 'scroll') {
-      const scroll = await scrolling();
-      print(scrollRows(scroll), [], flingSummary(scroll));
+      return { scroll, late: await late() };
+    };
+    if (options.only === 'scroll' || options.only === 'frames') {
+      const { scroll, late } = await scrolling();
+      print(
+        [...(scroll ? scrollRows(scroll) : []), ...lateFrameRows(late)],
+        [...(scroll ? [SCROLL_NOTE] : []), LATE_FRAME_NOTE],
+        [...lateFrameSummary(late), ...(scroll ? blankSummary(scroll) : [])],
+      );
       return;
     }
     const floor = await serve(OUT.floor);
@@ -183,7 +229,8 @@ async function main(): Promise<void> {
 
     const sizes = measureSizes();
     const slowStarts = await measureStarts(browser, floor.url, app.url, options.runs, CPU_SLOWDOWN);
-    const scroll = await scrolling();
+    const { scroll, late } = await scrolling();
+    if (scroll === null) throw new Error('the full run measures the scrolling');
     const soakMs = (options.quick ? 2 : 10) * 60_000;
     log(`memory soak: ${soakMs / 60_000} minutes`);
     const soak = await memorySoak(browser, app.url, soakMs);
@@ -198,11 +245,22 @@ async function main(): Promise<void> {
         memoryRow(soak, options.quick),
         ...sizeRows(sizes),
         ...scrollRows(scroll),
+        ...lateFrameRows(late),
       ],
-      [startNote(scriptDone), IDLE_NOTE, TIMERS_NOTE, SCROLL_NOTE, typingNote(typing), memoryNote(soak), SIZE_NOTE],
       [
-        ...flingSummary(scroll),
-        `Android bundle: ${androidBundleRatio(sizes).toFixed(2)}x the bare app's (goal at most 1.3x)`,
+        startNote(scriptDone),
+        IDLE_NOTE,
+        TIMERS_NOTE,
+        SCROLL_NOTE,
+        LATE_FRAME_NOTE,
+        typingNote(typing),
+        memoryNote(soak),
+        SIZE_NOTE,
+      ],
+      [
+        ...lateFrameSummary(late),
+        ...blankSummary(scroll),
+        androidBundleSummary(sizes),
         startSummary('start', starts),
         startSummary('start, CPU 4x slower', slowStarts),
       ],

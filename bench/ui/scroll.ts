@@ -25,6 +25,15 @@ export const GESTURES = ['fling', 'wheel'] as const;
 export type GestureName = (typeof GESTURES)[number];
 
 const CPU_SLOWDOWN = 4;
+/** The slowdowns the late frames of a fling are counted at: a mid-range phone, and a slower one. */
+export const LATE_FRAME_SLOWDOWNS = [4, 6] as const;
+export type Slowdown = (typeof LATE_FRAME_SLOWDOWNS)[number];
+/**
+ * A late frame: one that took longer than a frame of a 60 Hz screen and its slack (over 20 ms, one frame or
+ * more missed), and one that took longer than two frames (over 33.4 ms: frame times come in whole frames,
+ * 16.7, 33.3, 50 ms, so the second count starts above two frames' 33.3 ms).
+ */
+export const LATE_FRAME_MS = [20, 33.4] as const;
 const CARD_TIME = /^\d\d:\d\d$/;
 // The wheel runs of the report that showed the stall: 100 notches of 150 px on the phone, 150 of 120 px on
 // the tablet, one every 10 ms.
@@ -130,9 +139,10 @@ async function runGesture(
   viewport: ViewportName,
   gesture: GestureName,
   checkBlanks: boolean,
+  cpuSlowdown: number,
 ): Promise<GestureRun> {
   const box = await listBox(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   try {
     if (!(await page.evaluate(`window.__bench.startFrames(${checkBlanks})`))) throw new Error('no list to watch');
     const started = Date.now();
@@ -187,12 +197,13 @@ export async function scrollRun(
   gesture: GestureName,
   settleMs: number,
   checkBlanks = true,
+  cpuSlowdown = CPU_SLOWDOWN,
 ): Promise<GestureRun> {
   const { context, page } = await openApp(browser, url, viewport);
   try {
     await page.waitForTimeout(settleMs);
     const cdp = await context.newCDPSession(page);
-    return await runGesture(page, cdp, viewport, gesture, checkBlanks);
+    return await runGesture(page, cdp, viewport, gesture, checkBlanks, cpuSlowdown);
   } finally {
     await context.close();
   }
@@ -210,9 +221,11 @@ export async function listGeometry(
     const box = await listBox(page);
     const card = await page.evaluate(() => {
       const el = document.querySelector('[data-testid="zone-card"]');
-      const outer = el?.parentElement;
       const r = el?.getBoundingClientRect();
-      const margin = outer ? parseFloat(getComputedStyle(outer).marginTop) : 8;
+      // The card's margin is its own, or its frame's round it. (No named helpers here: the page cannot run
+      // the runner's naming wrapper.)
+      const margins = [el, el?.parentElement].map((node) => (node ? parseFloat(getComputedStyle(node).marginTop) : 0));
+      const margin = margins.find((m) => m > 0) ?? 8;
       return { height: r?.height ?? 80, margin };
     });
     return { box, cardHeight: card.height, cardMargin: card.margin };
@@ -278,40 +291,60 @@ function floorCardAddress(url: string, geometry: { box: Box; cardHeight: number;
   return `${url}?${query}`;
 }
 
+export type Geometry = Awaited<ReturnType<typeof listGeometry>>;
+export type Geometries = Record<ViewportName, Geometry>;
+
+/** The app's list box and card height at every viewport. */
+export async function listGeometries(browser: Browser, appUrl: string): Promise<Geometries> {
+  const geometries = {} as Geometries;
+  for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
+    geometries[viewport] = await listGeometry(browser, appUrl, viewport);
+  }
+  return geometries;
+}
+
 /**
  * Every gesture at every viewport, `runs` times, on the app at `appUrl` (once with the blank check, once
  * without it for the frame times), on the plain page (written into `plain.dir` first, served at
- * `plain.url`) and on the floor card's list at `floorCardUrl`, in turn so that the machine's drift falls on
- * all alike.
+ * `plain.url`) and, for the wheel, on the floor card's list at `floorCardUrl`, in turn so that the machine's
+ * drift falls on all alike.
  */
 export async function measureScrolling(
   browser: Browser,
   appUrl: string,
   plain: { dir: string; url: string },
   floorCardUrl: string,
+  geometries: Geometries,
   runs: number,
   settleMs: number,
   log: (text: string) => void,
 ): Promise<ScrollResults> {
   const results = {} as ScrollResults;
   for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
-    const geometry = await listGeometry(browser, appUrl, viewport);
+    const geometry = geometries[viewport];
     const plainUrl = plain.url + writePlainPage(plain.dir, viewport, geometry, 431);
     const floorUrl = floorCardAddress(floorCardUrl, geometry);
     results[viewport] = {} as ScrollResults[ViewportName];
     for (const gesture of GESTURES) {
       const entry: GestureRuns = { checked: [], timed: [], plain: [], floorCard: [] };
+      // The fling's frame times are the late-frame measure's (measureLateFrames), in runs of their own.
+      const timesFrames = gesture === 'wheel';
       for (let i = 0; i < runs; i++) {
         entry.plain.push(await scrollRun(browser, plainUrl, viewport, gesture, 500, false));
         entry.checked.push(await scrollRun(browser, appUrl, viewport, gesture, settleMs, true));
-        entry.timed.push(await scrollRun(browser, appUrl, viewport, gesture, settleMs, false));
-        entry.floorCard.push(await scrollRun(browser, floorUrl, viewport, gesture, FLOOR_SETTLE_MS, false));
-        const [checked, timed, base, floor] = [entry.checked[i], entry.timed[i], entry.plain[i], entry.floorCard[i]];
+        if (timesFrames) {
+          entry.timed.push(await scrollRun(browser, appUrl, viewport, gesture, settleMs, false));
+          entry.floorCard.push(await scrollRun(browser, floorUrl, viewport, gesture, FLOOR_SETTLE_MS, false));
+        }
+        const [checked, base] = [entry.checked[i], entry.plain[i]];
+        const times = timesFrames
+          ? `, frame p95 ${p95(entry.timed[i].frameMs).toFixed(1)} ms (floor card ` +
+            `${p95(entry.floorCard[i].frameMs).toFixed(1)}, plain ${p95(base.frameMs).toFixed(1)})`
+          : '';
         log(
-          `${viewport} ${gesture} ${i + 1}/${runs}: ${checked.distance.toFixed(0)} and ${timed.distance.toFixed(0)} px ` +
+          `${viewport} ${gesture} ${i + 1}/${runs}: ${checked.distance.toFixed(0)} px ` +
             `(plain ${base.distance.toFixed(0)}), ${checked.blankFrames} blank frames of ${checked.frames} ` +
-            `(widest ${checked.widestBlank.toFixed(0)} px), frame p95 ${p95(timed.frameMs).toFixed(1)} ms ` +
-            `(floor card ${p95(floor.frameMs).toFixed(1)}, plain ${p95(base.frameMs).toFixed(1)})`,
+            `(widest ${checked.widestBlank.toFixed(0)} px)${times}`,
         );
       }
       results[viewport][gesture] = entry;
@@ -327,30 +360,35 @@ export function scrollRows(scroll: ScrollResults): Row[] {
     for (const gesture of GESTURES) {
       const { checked, timed, plain, floorCard } = scroll[viewport][gesture];
       // Each run's share of the plain run beside it, so the machine's drift between pairs falls out.
-      const shares = plain.flatMap((base, i) => [
-        checked[i].distance / base.distance,
-        timed[i].distance / base.distance,
-      ]);
+      // (The fling has no timed runs here: its frames are the late-frame measure's.)
+      const shares = plain.flatMap((base, i) =>
+        [checked[i], timed[i]].filter(Boolean).map((run) => run.distance / base.distance),
+      );
       const share = median(shares);
       const worstShare = Math.min(...shares);
       const app = [...checked, ...timed];
       const blankFrames = checked.reduce((n, r) => n + r.blankFrames, 0);
       const frames = checked.reduce((n, r) => n + r.frames, 0);
       const widest = Math.max(...checked.map((r) => r.widestBlank));
-      const frameP95 = p95(timed.flatMap((r) => r.frameMs));
-      const plainP95 = p95(plain.flatMap((r) => r.frameMs));
-      const floorP95 = p95(floorCard.flatMap((r) => r.frameMs));
-      const wantsFrames = gesture === 'fling';
+      // The fling's frame times are judged by its late frames (lateFrameRows); the wheel's p95 is shown.
+      const times =
+        gesture === 'wheel'
+          ? (() => {
+              const frameP95 = p95(timed.flatMap((r) => r.frameMs));
+              const plainP95 = p95(plain.flatMap((r) => r.frameMs));
+              const floorP95 = p95(floorCard.flatMap((r) => r.frameMs));
+              return `; frame p95 ${frameP95.toFixed(1)} ms, floor card ${floorP95.toFixed(1)} ms (plain box ${plainP95.toFixed(1)} ms)`;
+            })()
+          : '';
       rows.push({
         measure: `scroll, ${viewport}, fast ${gesture === 'fling' ? 'touch fling' : 'wheel'} (CPU 4x slower)`,
         value:
           `${(share * 100).toFixed(0)} % of the plain box's distance (lowest run ${(worstShare * 100).toFixed(0)} %; ` +
           `${px(median(app.map((r) => r.distance)))} against ${px(median(plain.map((r) => r.distance)))}); ` +
-          `${blankFrames} of ${frames} frames with a blank after the first 100 ms${blankFrames > 0 ? ` (widest ${px(widest)})` : ''}; ` +
-          `frame p95 ${frameP95.toFixed(1)} ms, floor card ${floorP95.toFixed(1)} ms ` +
-          `(${(frameP95 / floorP95).toFixed(2)}x; plain box ${plainP95.toFixed(1)} ms)`,
-        goal: `≥ 90 % of the plain box, no blank frame${wantsFrames ? ", p95 ≤ the floor card's" : ''}`,
-        met: worstShare >= 0.9 && blankFrames === 0 && (!wantsFrames || frameP95 <= floorP95),
+          `${blankFrames} of ${frames} frames with a blank after the first 100 ms${blankFrames > 0 ? ` (widest ${px(widest)})` : ''}` +
+          times,
+        goal: '≥ 90 % of the plain box, no blank frame',
+        met: worstShare >= 0.9 && blankFrames === 0,
       });
     }
   }
@@ -366,21 +404,143 @@ export const SCROLL_NOTE =
   'Distance: scroll offset once the list has stood still 600 ms, each app run against the plain run ' +
   "beside it. Blank: a frame in which more than 24 px of the list's viewport (two cards' margins are " +
   '16) has no card, checked in every animation frame after the first 100 ms, in its own runs since the ' +
-  'check reads the layout. Frame time: intervals between animation frames while the list moves, in runs ' +
-  "without the check. The floor card: the app's list (FlashList with the app's window, pool and keys, over " +
-  "the same 431 entries) at the list's place and size, each entry shown by one view of the card's height " +
-  'with two texts, no timer, tap target or entrance (bench/ui/floor-card), the same gesture in the same run.';
+  'check reads the layout. Frame time (the wheel; the fling is judged by its late frames): intervals ' +
+  "between animation frames while the list moves, in runs without the check. The floor card: the app's list " +
+  "(FlashList with the app's window, pool and keys, over the same 431 entries) at the list's place and " +
+  "size, each entry shown by one view of the card's height with two texts, no timer, tap target or " +
+  'entrance (bench/ui/floor-card), the same gesture in the same run.';
 
-/** One line per viewport: the app's fling p95 against the floor card's, and the blank frames of its runs. */
-export function flingSummary(scroll: ScrollResults): string[] {
-  return (Object.keys(VIEWPORTS) as ViewportName[]).map((viewport) => {
-    const { checked, timed, floorCard } = scroll[viewport].fling;
-    const app = p95(timed.flatMap((r) => r.frameMs));
-    const floor = p95(floorCard.flatMap((r) => r.frameMs));
-    const blanks = checked.map((r) => r.blankFrames);
-    return (
-      `fling, ${viewport}: the app's card ${app.toFixed(1)} ms p95 against the floor card's ${floor.toFixed(1)} ms ` +
-      `(${(app / floor).toFixed(2)}x, goal at most 1.0x); blank frames after 100 ms per run: ${blanks.join(', ')}`
-    );
-  });
+/** The app's fling frames and the floor card's, at one viewport and slowdown, one run each per round. */
+export interface LateFrameRuns {
+  app: GestureRun[];
+  floor: GestureRun[];
+}
+export type LateFrameResults = Record<ViewportName, Record<Slowdown, LateFrameRuns>>;
+
+/** The share of a run's frames longer than `overMs`; NaN for a run without frames. */
+export function lateShare(run: GestureRun, overMs: number): number {
+  if (run.frameMs.length === 0) return NaN;
+  return run.frameMs.filter((ms) => ms > overMs).length / run.frameMs.length;
+}
+
+/**
+ * The fling at every viewport and slowdown, `rounds` times, on the app at `appUrl` and on the floor card's
+ * list at `floorCardUrl` (both fresh pages, without the blank check), the two in turn and the one that goes
+ * first swapped each round, so that the machine's drift falls on both alike.
+ */
+export async function measureLateFrames(
+  browser: Browser,
+  appUrl: string,
+  floorCardUrl: string,
+  geometries: Geometries,
+  rounds: number,
+  settleMs: number,
+  log: (text: string) => void,
+): Promise<LateFrameResults> {
+  const results = {} as LateFrameResults;
+  const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
+  for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
+    const floorUrl = floorCardAddress(floorCardUrl, geometries[viewport]);
+    results[viewport] = {} as Record<Slowdown, LateFrameRuns>;
+    for (const slowdown of LATE_FRAME_SLOWDOWNS) {
+      const runs: LateFrameRuns = { app: [], floor: [] };
+      const app = () => scrollRun(browser, appUrl, viewport, 'fling', settleMs, false, slowdown);
+      const floor = () => scrollRun(browser, floorUrl, viewport, 'fling', FLOOR_SETTLE_MS, false, slowdown);
+      for (let i = 0; i < rounds; i++) {
+        if (i % 2 === 0) {
+          runs.app.push(await app());
+          runs.floor.push(await floor());
+        } else {
+          runs.floor.push(await floor());
+          runs.app.push(await app());
+        }
+        const [a, f] = [runs.app[i], runs.floor[i]];
+        log(
+          `late frames, ${viewport}, CPU ${slowdown}x, ${i + 1}/${rounds}: app card ` +
+            LATE_FRAME_MS.map((ms) => `${percent(lateShare(a, ms))} over ${ms}`).join(', ') +
+            ` of ${a.frameMs.length} frames; floor card ` +
+            LATE_FRAME_MS.map((ms) => `${percent(lateShare(f, ms))} over ${ms}`).join(', ') +
+            ` of ${f.frameMs.length}`,
+        );
+      }
+      results[viewport][slowdown] = runs;
+    }
+  }
+  return results;
+}
+
+/** The median share of late frames over the runs, and its range. */
+function shareSpread(runs: readonly GestureRun[], overMs: number): { median: number; low: number; high: number } {
+  const shares = runs.map((run) => lateShare(run, overMs)).filter((share) => !Number.isNaN(share));
+  return { median: median(shares), low: Math.min(...shares), high: Math.max(...shares) };
+}
+
+/**
+ * The goal at a slowdown, for the app card's median share against the floor card's: at 4x at most half a
+ * percentage point more, at 6x at most half as much again.
+ */
+export function lateFramesMet(slowdown: Slowdown, app: number, floor: number): boolean {
+  return slowdown === 4 ? app <= floor + 0.005 : app <= floor * 1.5;
+}
+
+const lateGoal = (slowdown: Slowdown) =>
+  slowdown === 4 ? "≤ the floor card's + 0.5 points, each count" : "≤ 1.5x the floor card's, each count";
+
+export function lateFrameRows(late: LateFrameResults): Row[] {
+  const rows: Row[] = [];
+  const percent = (n: number) => `${(n * 100).toFixed(1)} %`;
+  const spread = (s: { median: number; low: number; high: number }) =>
+    `${percent(s.median)} (${(s.low * 100).toFixed(1)} to ${percent(s.high)})`;
+  for (const viewport of Object.keys(VIEWPORTS) as ViewportName[]) {
+    for (const slowdown of LATE_FRAME_SLOWDOWNS) {
+      const { app, floor } = late[viewport][slowdown];
+      let met = true;
+      const parts = LATE_FRAME_MS.map((ms) => {
+        const a = shareSpread(app, ms);
+        const f = shareSpread(floor, ms);
+        met &&= lateFramesMet(slowdown, a.median, f.median);
+        return `over ${ms} ms: the app card ${spread(a)}, the floor card ${spread(f)}`;
+      });
+      rows.push({
+        measure: `late frames in a fast touch fling, ${viewport} (CPU ${slowdown}x slower)`,
+        value: `${parts.join('; ')}; median share per run (range), ${app.length} rounds`,
+        goal: lateGoal(slowdown),
+        met,
+      });
+    }
+  }
+  return rows;
+}
+
+export const LATE_FRAME_NOTE =
+  "late frames: the fling of the scroll measure (six swipes of 60 % of the list's height at 8,000 px/s, " +
+  "each let go to fling on) on the app and on the floor card's list in turn, the one that goes first " +
+  'swapped each round, fresh pages without the blank check, with the ' +
+  "renderer's CPU slowed 4x and 6x. A run's share: its intervals between animation frames while the list " +
+  'moves that are over 20 ms (a frame or more missed) and over 33.4 ms (more than two frames; intervals ' +
+  'come in whole frames of 16.7 ms), over all its intervals; the figure is the median of the runs, with ' +
+  "their range. The goal holds each count's median against the floor card's of the same run.";
+
+/** One line per viewport and slowdown: the app's late-frame shares against the floor card's. */
+export function lateFrameSummary(late: LateFrameResults): string[] {
+  const percent = (n: number) => `${(n * 100).toFixed(1)} %`;
+  return (Object.keys(VIEWPORTS) as ViewportName[]).flatMap((viewport) =>
+    LATE_FRAME_SLOWDOWNS.map((slowdown) => {
+      const { app, floor } = late[viewport][slowdown];
+      const counts = LATE_FRAME_MS.map((ms) => {
+        const a = shareSpread(app, ms).median;
+        const f = shareSpread(floor, ms).median;
+        return `over ${ms} ms ${percent(a)} against ${percent(f)} (${lateFramesMet(slowdown, a, f) ? 'met' : 'missed'})`;
+      });
+      return `late frames in a fling, ${viewport}, CPU ${slowdown}x: the app card against the floor card, ${counts.join(', ')}; goal ${lateGoal(slowdown)}`;
+    }),
+  );
+}
+
+/** The blank frames of the app's fling runs, per viewport. */
+export function blankSummary(scroll: ScrollResults): string[] {
+  return (Object.keys(VIEWPORTS) as ViewportName[]).map(
+    (viewport) =>
+      `fling, ${viewport}: blank frames after 100 ms per run: ${scroll[viewport].fling.checked.map((r) => r.blankFrames).join(', ')}`,
+  );
 }

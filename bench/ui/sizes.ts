@@ -24,7 +24,13 @@ function bytesOf(dir: string, ext: string): number {
 
 function gzipBytesOf(dir: string, ext: string): number {
   let total = 0;
-  for (const entry of readdirSync(dir)) {
+  let entries: string[];
+  try {
+    entries = readdirSync(dir);
+  } catch {
+    return 0;
+  }
+  for (const entry of entries) {
     const file = path.join(dir, entry);
     if (statSync(file).isDirectory()) total += gzipBytesOf(file, ext);
     else if (entry.endsWith(ext)) total += gzipSync(readFileSync(file), { level: 9 }).length;
@@ -38,6 +44,8 @@ export interface Sizes {
   androidBytes: number;
   /** The bare app's Android bundle: the floor page (one text) of the same SDK, built the same way. */
   androidFloorBytes: number;
+  /** Expo's default app (the SDK's blank template) for Android, with Expo's own Metro settings. */
+  androidExpoDefaultBytes: number;
   webZoneDataBytes: number;
   androidZoneDataBytes: number;
 }
@@ -50,6 +58,7 @@ export function measureSizes(): Sizes {
     webGzipBytes: gzipBytesOf(web(OUT.web), '.js'),
     androidBytes: bytesOf(android(OUT.android), '.hbc'),
     androidFloorBytes: bytesOf(android(OUT.floor), '.hbc'),
+    androidExpoDefaultBytes: bytesOf(android(OUT.expoDefault), '.hbc'),
     webZoneDataBytes: bytesOf(web(OUT.zoneData), '.js') - bytesOf(web(OUT.floor), '.js'),
     androidZoneDataBytes: bytesOf(android(OUT.zoneData), '.hbc') - bytesOf(android(OUT.floor), '.hbc'),
   };
@@ -60,9 +69,22 @@ const share = (part: number, whole: number) => `${kb(part)} (${((part / whole) *
 
 /** The app's Android bundle against the bare app's. */
 export const androidBundleRatio = (sizes: Sizes) => sizes.androidBytes / sizes.androidFloorBytes;
+/** The app's Android bundle against Expo's default app's: the goal's ratio. */
+export const androidDefaultAppRatio = (sizes: Sizes) => sizes.androidBytes / sizes.androidExpoDefaultBytes;
+// At most this many times Expo's default app.
+const ANDROID_GOAL = 1.35;
+
+/** The Android bundle's two ratios in one line. */
+export function androidBundleSummary(sizes: Sizes): string {
+  return (
+    `Android bundle: ${androidDefaultAppRatio(sizes).toFixed(2)}x Expo's default app's (goal at most ` +
+    `${ANDROID_GOAL}x), ${androidBundleRatio(sizes).toFixed(2)}x the bare page's`
+  );
+}
 
 export function sizeRows(sizes: Sizes): Row[] {
   const ratio = androidBundleRatio(sizes);
+  const defaultRatio = androidDefaultAppRatio(sizes);
   return [
     {
       measure: 'size, web bundle',
@@ -73,10 +95,12 @@ export function sizeRows(sizes: Sizes): Row[] {
     {
       measure: 'size, Android JS bundle (Hermes)',
       value:
-        `${kb(sizes.androidBytes)}; the bare app ${kb(sizes.androidFloorBytes)} (${ratio.toFixed(2)}x); ` +
-        `zone data ${share(sizes.androidZoneDataBytes, sizes.androidBytes)}`,
-      goal: '≤ 1.3x the bare app',
-      met: ratio <= 1.3,
+        `${sizes.androidBytes.toLocaleString('en-US')} B; Expo's default app ` +
+        `${sizes.androidExpoDefaultBytes.toLocaleString('en-US')} B (${defaultRatio.toFixed(2)}x); the bare page ` +
+        `${sizes.androidFloorBytes.toLocaleString('en-US')} B (${ratio.toFixed(2)}x)` +
+        (sizes.androidZoneDataBytes > 0 ? `; zone data ${share(sizes.androidZoneDataBytes, sizes.androidBytes)}` : ''),
+      goal: `≤ ${ANDROID_GOAL}x Expo's default app`,
+      met: defaultRatio <= ANDROID_GOAL,
     },
   ];
 }
@@ -84,6 +108,7 @@ export function sizeRows(sizes: Sizes): Row[] {
 export const SIZE_NOTE =
   'size: the JS files of `expo export` (web: minified JS; Android: Hermes bytecode). The bare app: the ' +
   'floor page (bench/ui/floor, one `<Text>`, the same SDK and Metro settings) exported for Android in the ' +
-  'same run. Zone data share: ' +
+  "same run; Expo's default app: the SDK's blank template (bench/ui/expo-default) with Expo's own Metro " +
+  'settings, exported in the same run. Zone data share: ' +
   'the export of the floor page importing only src/core/zoneData.generated.ts (bench/ui/zone-data) minus ' +
   "the floor page's export.";

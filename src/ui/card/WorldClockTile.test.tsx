@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
+import Svg from 'react-native-svg';
 
 import { installAdSdk, ScriptedAdSdk } from '../../ads/testing/scriptedAdSdk';
 import { TimeZone } from '../../core/timeZone';
+import { sizes, theme } from '../base/theme';
 import { textOf } from '../testing/shownText';
 import { WorldClockTile } from './WorldClockTile';
 
@@ -48,5 +51,30 @@ describe('the clock tile', () => {
     await act(async () => sdk.answerReady('interstitial', true));
     expect(sdk.calls).toContain('show interstitial a000000000000002');
     expect(open).toHaveBeenCalledWith(second, false);
+  });
+
+  it('is one view with its badge drawn inside: the tap target carries the look of the card', () => {
+    render(
+      <WorldClockTile timeZone={new TimeZone('Europe/Paris', 'CET', 1)} is24HourFormat onOpenTimeDetails={jest.fn()} />,
+    );
+    const card = screen.getByTestId('zone-card');
+    expect(StyleSheet.flatten(card.props.style)).toMatchObject({
+      backgroundColor: theme.card.backgroundColor,
+      borderRadius: theme.card.borderRadius,
+      elevation: theme.card.elevation,
+      padding: sizes.cardPadding,
+      marginHorizontal: sizes.cardMarginHorizontal,
+      marginVertical: sizes.cardMarginVertical,
+      flexDirection: 'row',
+    });
+    for (const id of ['zone-name', 'zone-abbreviation', 'live-time'])
+      expect(card).toContainElement(screen.getByTestId(id));
+    // The badge is the glyph's drawing itself, its round backdrop the drawing's own fill.
+    const badge = screen.UNSAFE_getByType(Svg);
+    expect(badge.props).toMatchObject({ width: sizes.badgeDiameter, height: sizes.badgeDiameter });
+    expect(StyleSheet.flatten(badge.props.style)).toMatchObject({
+      backgroundColor: theme.colors.badgeBackdrop,
+      borderRadius: sizes.badgeDiameter / 2,
+    });
   });
 });

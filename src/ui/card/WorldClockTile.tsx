@@ -27,8 +27,8 @@ interface ShownEntry {
 }
 
 // What the card shows, handed past its frame: a new entry re-renders only the texts and the label, while the
-// frame (the card's box, its tap target with the ripple, its colours and press handling, the badge and the
-// column the texts stand in) renders once per card and is reused as it is.
+// frame (the card's box, which is its tap target with the ripple, its colours and press handling, the badge
+// and the column the texts stand in) renders once per card and is reused as it is.
 const ShownEntryContext = createContext<ShownEntry | null>(null);
 
 /**
@@ -58,28 +58,39 @@ export const WorldClockTile = memo(function WorldClockTile({
 
   const frame = useMemo(
     () => (
-      <View style={styles.card}>
-        <TouchableRipple
-          style={styles.tapTarget}
-          borderless={false}
-          rippleColor={theme.colors.badgeBackdrop}
-          onPress={() => {
-            void _showTimeDetails();
-          }}
-          accessibilityRole="button"
-          accessibilityHint="Shows the time, date and offset of this zone"
-          testID="zone-card"
-        >
-          {/* One focusable button: a screen reader reads name, abbreviation and time from its children. */}
-          <View style={styles.row}>
-            <Badge />
-            <View style={columnStyle}>
-              <ShownNames />
-            </View>
-            <ShownTime />
+      // The card is its own tap target, and its row: the box, the ripple and the padded row are one view,
+      // its children the badge, the column of texts and the time.
+      <TouchableRipple
+        style={styles.card}
+        borderless={false}
+        rippleColor={theme.colors.badgeBackdrop}
+        onPress={() => {
+          void _showTimeDetails();
+        }}
+        accessibilityRole="button"
+        accessibilityHint="Shows the time, date and offset of this zone"
+        testID="zone-card"
+      >
+        {/* One focusable button: a screen reader reads name, abbreviation and time from its children. The
+            ripple takes one child: the fragment hands it the three parts without a view round them. */}
+        <>
+          {/* Decoration only: the glyph must not become part of the card's spoken label. Its drawing is
+              the badge too, the round backdrop its own fill. */}
+          <AppIcon
+            name="clock-outline"
+            size={sizes.badgeIcon}
+            inset={(sizes.badgeDiameter - sizes.badgeIcon) / 2}
+            color={theme.colors.primary}
+            style={styles.badge}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          />
+          <View style={columnStyle}>
+            <ShownNames />
           </View>
-        </TouchableRipple>
-      </View>
+          <ShownTime />
+        </>
+      </TouchableRipple>
     ),
     [_showTimeDetails, columnStyle],
   );
@@ -98,16 +109,6 @@ function useNameColumnStyle() {
     [fontScale],
   );
 }
-
-// Decoration only: the icon's glyph must not become part of the card's spoken label. The same for every
-// card, so built once per card.
-const Badge = memo(function Badge() {
-  return (
-    <View style={styles.badge} aria-hidden importantForAccessibility="no-hide-descendants">
-      <AppIcon name="clock-outline" size={sizes.badgeIcon} color={theme.colors.primary} />
-    </View>
-  );
-});
 
 /** The name and abbreviation of the entry the card shows. */
 function ShownNames() {
@@ -142,6 +143,11 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: sizes.cardMarginHorizontal,
     marginVertical: sizes.cardMarginVertical,
+    padding: sizes.cardPadding,
+    flexDirection: 'row',
+    // At large text the time takes a row of its own under the names (see useNameColumnStyle).
+    flexWrap: 'wrap',
+    alignItems: 'center',
     borderRadius: theme.card.borderRadius,
     backgroundColor: theme.card.backgroundColor,
     elevation: theme.card.elevation,
@@ -150,25 +156,12 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.3,
     shadowRadius: 8,
-  },
-  tapTarget: {
-    borderRadius: theme.card.borderRadius,
-    // Keeps the ripple inside the rounded corners.
+    // Keeps the ripple inside the rounded corners; the card's own shadow is drawn outside them still.
     overflow: 'hidden',
   },
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    padding: sizes.cardPadding,
-  },
   badge: {
-    width: sizes.badgeDiameter,
-    height: sizes.badgeDiameter,
     borderRadius: sizes.badgeDiameter / 2,
     backgroundColor: theme.colors.badgeBackdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   // Takes the width the badge and the time leave, and no more: its texts wrap inside it.
   column: {
