@@ -6,7 +6,7 @@ import { loadedDialogs } from '../dialogs/dialogLoader';
 import type { AddTimeZoneDraft } from '../dialogs/AddTimeZoneDialog';
 import type { DialogsState, ScreenDialog } from './dialogState';
 import { useScreenMemory } from './screenMemory';
-import { ZoneRuleCheckContext, type ZoneRuleCheck } from './zoneRuleCheck';
+import { ZoneRuleCheckContext, type ZoneRuleCheck } from '../clock/zoneRuleCheck';
 
 interface ScreenDialogsProps {
   readonly loaded: boolean;

@@ -9,7 +9,7 @@ import { EntranceItem, EntranceLimiter } from '../card/Entrance';
 import { WorldClockTile, type OpenTimeDetails } from '../card/WorldClockTile';
 import { useListMotion } from './listMotion';
 import { drawDistance } from './listWindow';
-import { ZoneRuleCheckContext, type ZoneRuleCheck } from './zoneRuleCheck';
+import { ZoneRuleCheckContext, type ZoneRuleCheck } from '../clock/zoneRuleCheck';
 
 interface ZoneListProps {
   readonly timeZones: readonly TimeZone[];

@@ -10,7 +10,7 @@ import {
   type CatalogueAction,
   type CatalogueState,
 } from './worldClockState';
-import type { ZoneRuleCheck } from './zoneRuleCheck';
+import type { ZoneRuleCheck } from '../clock/zoneRuleCheck';
 import { useRemembered, useScreenMemory } from './screenMemory';
 
 /**

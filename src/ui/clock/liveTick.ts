@@ -4,7 +4,7 @@ import { useEffect, useReducer, useSyncExternalStore } from 'react';
 import { AppState, type NativeEventSubscription } from 'react-native';
 
 import { durations } from '../base/theme';
-import { useZoneRuleCheck } from '../screen/zoneRuleCheck';
+import { useZoneRuleCheck } from './zoneRuleCheck';
 
 // Timers sleep while the app is in the background: at a return to the foreground every live clock is drawn
 // again at once, rather than showing the time it left with until its next tick. One subscription serves
