@@ -42,7 +42,7 @@ export function ZoneList({
     [is24HourFormat, onOpenTimeDetails],
   );
   return (
-    <EntranceLimiter>
+    <EntranceLimiter firstFrameDrawn={firstFrameDrawn}>
       <ZoneRuleCheckContext.Provider value={checkZoneRules}>
         <FlashList
           style={styles.list}

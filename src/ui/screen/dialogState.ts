@@ -48,23 +48,6 @@ export function anyDialogOpen(state: DialogsState): boolean {
   return state.visible.details || state.visible.add || state.visible.settings;
 }
 
-/** False until the screen's first frame has been drawn, then true for good. */
-export function useFirstFrameDrawn(): boolean {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame callback runs just before the first frame is drawn; the timeout it sets, just after.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return drawn;
-}
-
 /**
  * Whether the dialogs are in the tree. They load once the first frame is drawn and the list has built its
  * cards ahead, while the user looks at the list, so that the first tap on a card or a button opens its
