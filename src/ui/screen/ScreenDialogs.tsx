@@ -6,7 +6,6 @@ import { loadedDialogs } from '../dialogs/dialogLoader';
 import type { AddTimeZoneDraft } from '../dialogs/AddTimeZoneDialog';
 import type { DialogsState, ScreenDialog } from './dialogState';
 import { useScreenMemory } from './screenMemory';
-import { ZoneRuleCheckContext, type ZoneRuleCheck } from '../clock/zoneRuleCheck';
 
 interface ScreenDialogsProps {
   readonly loaded: boolean;
@@ -17,14 +16,12 @@ interface ScreenDialogsProps {
   readonly onToggle24HourFormat: (value: boolean) => void;
   readonly onAdd: (name: string, abbreviation: string, offset: number) => void;
   readonly onClose: (dialog: ScreenDialog) => void;
-  readonly checkZoneRules: ZoneRuleCheck;
 }
 
 /**
  * The three dialogs over the screen, once loaded. Paper's portal hands its children on at every rebuild of
  * the screen, which re-renders every dialog: memoised, the dialogs are made anew only when their own props
- * change, not at each keystroke in the search field. Nor does the portal pass the screen's context on, so
- * the details' live clock gets the rule check here.
+ * change, not at each keystroke in the search field.
  */
 export const ScreenDialogs = memo(function ScreenDialogs({
   loaded,
@@ -34,7 +31,6 @@ export const ScreenDialogs = memo(function ScreenDialogs({
   onToggle24HourFormat,
   onAdd,
   onClose,
-  checkZoneRules,
 }: ScreenDialogsProps) {
   const closeDetails = useCallback(() => onClose('details'), [onClose]);
   // What is typed in the add dialog is kept while it is open, for a screen mounted anew meanwhile.
@@ -51,14 +47,12 @@ export const ScreenDialogs = memo(function ScreenDialogs({
   const { ZoneDetailsDialog, AddTimeZoneDialog, SettingsDialog } = dialogs;
   return (
     <Portal>
-      <ZoneRuleCheckContext.Provider value={checkZoneRules}>
-        <ZoneDetailsDialog
-          visible={state.visible.details}
-          timeZone={detailsZone}
-          is24HourFormat={state.details?.is24HourFormat ?? is24HourFormat}
-          onDismiss={closeDetails}
-        />
-      </ZoneRuleCheckContext.Provider>
+      <ZoneDetailsDialog
+        visible={state.visible.details}
+        timeZone={detailsZone}
+        is24HourFormat={state.details?.is24HourFormat ?? is24HourFormat}
+        onDismiss={closeDetails}
+      />
       <AddTimeZoneDialog
         visible={state.visible.add}
         onDismiss={closeAdd}
