@@ -14,7 +14,7 @@ import { AddButton } from './AddButton';
 import { BannerRow } from './BannerRow';
 import { ScreenAppBar } from './ScreenAppBar';
 import { ScreenDialogs } from './ScreenDialogs';
-import { anyDialogOpen, useScreenDialogs } from './dialogState';
+import { anyDialogOpen, useScreenDialogs } from './dialogControl';
 import { SearchBox } from './SearchBox';
 import { useWorldClockScreenState } from './useWorldClockScreenState';
 import { ZoneList } from './ZoneList';
