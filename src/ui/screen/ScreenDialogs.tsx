@@ -9,9 +9,10 @@ import { useScreenMemory } from './screenMemory';
 
 interface ScreenDialogsProps {
   readonly loaded: boolean;
-  readonly state: DialogsState;
-  /** The entry the details show now (see `currentEntry`), or null before they were first opened. */
-  readonly detailsZone: TimeZone | null;
+  readonly visible: DialogsState['visible'];
+  /** The entry the details show, kept while they fade out; null before they were first opened. */
+  readonly details: TimeZone | null;
+  /** The screen's 24-hour flag, which the details show and the settings change. */
   readonly is24HourFormat: boolean;
   readonly onToggle24HourFormat: (value: boolean) => void;
   readonly onAdd: (name: string, abbreviation: string, offset: number) => void;
@@ -25,8 +26,8 @@ interface ScreenDialogsProps {
  */
 export const ScreenDialogs = memo(function ScreenDialogs({
   loaded,
-  state,
-  detailsZone,
+  visible,
+  details,
   is24HourFormat,
   onToggle24HourFormat,
   onAdd,
@@ -48,20 +49,20 @@ export const ScreenDialogs = memo(function ScreenDialogs({
   return (
     <Portal>
       <ZoneDetailsDialog
-        visible={state.visible.details}
-        timeZone={detailsZone}
-        is24HourFormat={state.details?.is24HourFormat ?? is24HourFormat}
+        visible={visible.details}
+        timeZone={details}
+        is24HourFormat={is24HourFormat}
         onDismiss={closeDetails}
       />
       <AddTimeZoneDialog
-        visible={state.visible.add}
+        visible={visible.add}
         onDismiss={closeAdd}
         onAdd={onAdd}
         draft={addDraft}
         onDraftChange={memory ? keepAddDraft : undefined}
       />
       <SettingsDialog
-        visible={state.visible.settings}
+        visible={visible.settings}
         onDismiss={closeSettings}
         is24HourFormat={is24HourFormat}
         onToggle={onToggle24HourFormat}

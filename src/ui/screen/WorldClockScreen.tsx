@@ -3,7 +3,6 @@ import { StyleSheet, View, type HostInstance, useWindowDimensions } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdHelper } from '../../ads/AdHelper';
-import { currentEntry } from '../../core/catalogue';
 import { useKeyboardOverlap } from '../base/keyboardOverlap';
 import { Portal } from '../base/paperParts';
 import { useScreenBehindDialogs } from '../base/screenBehindDialogs';
@@ -14,7 +13,7 @@ import { AddButton } from './AddButton';
 import { BannerRow } from './BannerRow';
 import { ScreenAppBar } from './ScreenAppBar';
 import { ScreenDialogs } from './ScreenDialogs';
-import { anyDialogOpen, useScreenDialogs } from './dialogControl';
+import { useDialogControl } from './dialogControl';
 import { SearchBox } from './SearchBox';
 import { useWorldClockScreenState } from './useWorldClockScreenState';
 import { ZoneList } from './ZoneList';
@@ -24,7 +23,7 @@ export function WorldClockScreen() {
   const { catalogue, is24HourFormat, setIs24HourFormat, checkZoneRules, searchController, addTimeZone } =
     useWorldClockScreenState();
   const firstFrameDrawn = useFirstFrameDrawn();
-  const dialogs = useScreenDialogs(firstFrameDrawn);
+  const dialogs = useDialogControl(firstFrameDrawn, catalogue.timeZones);
   const { open } = dialogs;
   const _showSettingsDialog = useCallback(() => open('settings'), [open]);
   const _showAddTimeZoneDialog = useCallback(() => open('add'), [open]);
@@ -37,13 +36,7 @@ export function WorldClockScreen() {
   // The screen fills the app's window, so the keyboard's reach into the window is its reach into the screen.
   const keyboardOverlap = useKeyboardOverlap();
   const screenRoot = useRef<HostInstance>(null);
-  // Only a dialog on screen takes the screen out of reach: one still loading must not leave it frozen.
-  const behindDialogs = useScreenBehindDialogs(dialogs.loaded && anyDialogOpen(dialogs.state), screenRoot);
-
-  // While open, the details follow the entries' rebuilds at a change of rules: a database entry is read
-  // afresh from its place in the catalogue.
-  const opened = dialogs.state.details;
-  const detailsZone = opened === null ? null : currentEntry(catalogue.timeZones, opened.timeZone);
+  const behindDialogs = useScreenBehindDialogs(dialogs.onScreen, screenRoot);
 
   // Every live clock the screen draws runs its rule check at each tick, the details' too: Paper's portal
   // hands the dialogs the context of its host, not its own, so the screen holds its dialogs' host.
@@ -74,8 +67,8 @@ export function WorldClockScreen() {
           </View>
           <ScreenDialogs
             loaded={dialogs.loaded}
-            state={dialogs.state}
-            detailsZone={detailsZone}
+            visible={dialogs.visible}
+            details={dialogs.details}
             is24HourFormat={is24HourFormat}
             onToggle24HourFormat={setIs24HourFormat}
             onAdd={addTimeZone}

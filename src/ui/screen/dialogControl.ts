@@ -1,26 +1,23 @@
-// Which of the screen's dialogs are open, as one reducer: the screen owns this state, so a card scrolled or
-// filtered away meanwhile still gets its details, and a dialog that could not be loaded is dropped in one step.
-import { useCallback, useEffect, useReducer, useState } from 'react';
+// The screen's one dialog control: which dialog is open and the entry the details keep while they fade out,
+// as one reducer. The screen owns this state, so a card scrolled or filtered away meanwhile still gets its
+// details, and a dialog that could not be loaded is dropped in one step.
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 
+import { currentEntry } from '../../core/catalogue';
 import type { TimeZone } from '../../core/timeZone';
 import { requestDialogs } from '../dialogs/dialogLoader';
 import { useRemembered, useScreenMemory } from './screenMemory';
 
 export type ScreenDialog = 'details' | 'add' | 'settings';
 
-export interface OpenDetails {
-  readonly timeZone: TimeZone;
-  readonly is24HourFormat: boolean;
-}
-
 export interface DialogsState {
   /** The entry the details were last opened for; kept while they close, so they fade out whole. */
-  readonly details: OpenDetails | null;
+  readonly details: TimeZone | null;
   readonly visible: { readonly [dialog in ScreenDialog]: boolean };
 }
 
 export type DialogsAction =
-  | { readonly type: 'openDetails'; readonly details: OpenDetails }
+  | { readonly type: 'openDetails'; readonly timeZone: TimeZone }
   | { readonly type: 'open'; readonly dialog: Exclude<ScreenDialog, 'details'> }
   | { readonly type: 'close'; readonly dialog: ScreenDialog }
   /** The dialogs could not be loaded: none stays asked for, or it would open by itself at a later load. */
@@ -31,7 +28,7 @@ export const noDialogs: DialogsState = { details: null, visible: { details: fals
 export function dialogsReducer(state: DialogsState, action: DialogsAction): DialogsState {
   switch (action.type) {
     case 'openDetails':
-      return { details: action.details, visible: { ...state.visible, details: true } };
+      return { details: action.timeZone, visible: { ...state.visible, details: true } };
     case 'open':
     case 'close': {
       const visible = action.type === 'open';
@@ -77,10 +74,13 @@ function useDialogsLoaded(firstFrameDrawn: boolean, onLoadFailed: () => void): [
 }
 
 /**
- * The screen's dialogs: their state, whether they are loaded, and the steps that open them (each loads the
- * dialogs first if they are not in yet) and close them.
+ * The screen's dialog control: which dialog is open, whether the dialogs are loaded, the entry the details
+ * show, and the steps that open them (each loads the dialogs first if they are not in yet) and close them.
+ * The details show the flag of the screen like every card, so the control keeps the entry alone. While they
+ * are open they follow the entries' rebuilds at a change of rules: a database entry is read afresh from its
+ * place in `timeZones`, the catalogue.
  */
-export function useScreenDialogs(firstFrameDrawn: boolean) {
+export function useDialogControl(firstFrameDrawn: boolean, timeZones: readonly TimeZone[]) {
   const memory = useScreenMemory();
   const [state, dispatch] = useReducer(dialogsReducer, memory?.recall('dialogs') ?? noDialogs);
   useRemembered(memory, 'dialogs', state);
@@ -94,12 +94,16 @@ export function useScreenDialogs(firstFrameDrawn: boolean) {
     [loadNow],
   );
   const openDetails = useCallback(
-    (timeZone: TimeZone, is24HourFormat: boolean) => {
+    (timeZone: TimeZone) => {
       loadNow();
-      dispatch({ type: 'openDetails', details: { timeZone, is24HourFormat } });
+      dispatch({ type: 'openDetails', timeZone });
     },
     [loadNow],
   );
   const close = useCallback((dialog: ScreenDialog) => dispatch({ type: 'close', dialog }), []);
-  return { state, loaded, open, openDetails, close };
+  const kept = state.details;
+  const details = useMemo(() => (kept === null ? null : currentEntry(timeZones, kept)), [kept, timeZones]);
+  // Only a dialog on screen takes the screen out of reach: one still loading must not leave it frozen.
+  const onScreen = loaded && anyDialogOpen(state);
+  return { visible: state.visible, details, loaded, onScreen, open, openDetails, close };
 }
