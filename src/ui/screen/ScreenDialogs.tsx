@@ -4,7 +4,7 @@ import type { TimeZone } from '../../core/timeZone';
 import { Portal } from '../base/paperParts';
 import { loadedDialogs } from '../dialogs/dialogLoader';
 import type { AddTimeZoneDraft } from '../dialogs/AddTimeZoneDialog';
-import type { DialogsState, ScreenDialog } from './dialogControl';
+import type { DialogsState, ScreenDialog } from './dialogReducer';
 import { useScreenMemory } from './screenMemory';
 
 interface ScreenDialogsProps {

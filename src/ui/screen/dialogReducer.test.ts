@@ -1,6 +1,6 @@
 import { ZoneDatabase } from '../../core/zoneDatabase';
 import { loadTimeZones } from '../../core/catalogue';
-import { anyDialogOpen, dialogsReducer, noDialogs, type DialogsAction, type DialogsState } from './dialogControl';
+import { anyDialogOpen, dialogsReducer, noDialogs, type DialogsAction, type DialogsState } from './dialogReducer';
 
 ZoneDatabase.load();
 const tokyo = loadTimeZones(Date.UTC(2026, 0, 1)).find((zone) => zone.name === 'Asia/Tokyo')!;
