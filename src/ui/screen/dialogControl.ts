@@ -57,6 +57,7 @@ export function useDialogControl(firstFrameDrawn: boolean, timeZones: readonly T
     },
     [loadNow],
   );
+  // A card hands its own flag over as well; the details take the screen's, which is the same while they are open.
   const openDetails = useCallback(
     (timeZone: TimeZone) => {
       loadNow();
