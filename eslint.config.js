@@ -15,6 +15,19 @@ const zoneDatabase = {
   group: ['**/core/zoneDatabase', '**/core/zoneData*'],
   message: 'The interface reads zones through src/core/catalogue.ts.',
 };
+// The interface's rooms, from the ground up: each imports only from the rooms below it, the card and the
+// dialogs standing side by side.
+const UI_ROOMS_ABOVE = {
+  base: ['clock', 'card', 'dialogs', 'screen', 'testing'],
+  clock: ['card', 'dialogs', 'screen', 'testing'],
+  card: ['dialogs', 'screen', 'testing'],
+  dialogs: ['card', 'screen', 'testing'],
+  screen: ['testing'],
+};
+const roomsAbove = (room) => ({
+  group: UI_ROOMS_ABOVE[room].map((above) => `**/${above}/**`),
+  message: 'A room of src/ui imports only from the rooms below it: base, clock, then card and dialogs, then screen.',
+});
 
 // The file of a platform pair that the import rules read: the plain one, which Android, Jest's android
 // preset and the type check take (Expo's order would pick a `.web` file first, which only the web build takes).
@@ -41,18 +54,18 @@ module.exports = defineConfig([
     ignores: PAPER_LISTS,
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [paperIndex], patterns: [paperParts] }] },
   },
-  {
-    // The interface reaches the zone data through the catalogue alone, which knows the order of its entries.
-    // Its tests load the database, as start-up does.
-    files: ['src/ui/**/*.{ts,tsx}'],
-    ignores: [...PAPER_LISTS, 'src/ui/**/*.test.{ts,tsx}', 'src/ui/testing/**'],
+  // The interface reaches the zone data through the catalogue alone, which knows the order of its entries,
+  // and each of its rooms imports only from the rooms below it. Its tests load the database, as start-up does.
+  ...Object.keys(UI_ROOMS_ABOVE).map((room) => ({
+    files: [`src/ui/${room}/**/*.{ts,tsx}`],
+    ignores: [...PAPER_LISTS, 'src/ui/**/*.test.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [paperIndex], patterns: [paperParts, zoneDatabase] },
+        { paths: [paperIndex], patterns: [paperParts, zoneDatabase, roomsAbove(room)] },
       ],
     },
-  },
+  })),
   {
     ignores: ['dist/*', 'android/*', 'ios/*', 'playwright-report/*', 'test-results/*'],
   },

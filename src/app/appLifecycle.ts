@@ -1,4 +1,4 @@
-import { AppState } from 'react-native';
+import { currentAppState, listenToAppState } from '../ui/clock/appState';
 
 /** The application lifecycle states the app distinguishes. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
@@ -28,12 +28,12 @@ function lifecycleStateOf(status: string | null | undefined): AppLifecycleState 
  * to the foreground.
  */
 export function observeAppLifecycle(observer: (state: AppLifecycleState) => void): LifecycleRegistration {
-  let last = lifecycleStateOf(AppState.currentState);
-  const subscription = AppState.addEventListener('change', (status) => {
+  let last = lifecycleStateOf(currentAppState());
+  const stop = listenToAppState((status) => {
     const state = lifecycleStateOf(status);
     if (state === null || state === last) return;
     last = state;
     observer(state);
   });
-  return { remove: () => subscription.remove() };
+  return { remove: stop };
 }

@@ -1,6 +1,7 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { IntroPlayedContext } from '../ui/base/introPlayed';
+import { afterNextFrame } from '../ui/clock/firstFrame';
 import { ScreenMemory, ScreenMemoryContext } from '../ui/screen/screenMemory';
 import { createMyAppState, MyApp, MyAppStateContext } from './MyApp';
 
@@ -35,22 +36,15 @@ export function mountMyApp(onShown?: () => void): void {
   for (const listener of [...subscribers]) listener();
 }
 
-/** Calls `whenShown` after the first frame that holds `MyApp`: its frame callback runs before that frame, its timeout after. */
+/** Calls `whenShown` once the first frame that holds `MyApp` has been drawn. */
 function useShownSignal(mounted: boolean): void {
   useEffect(() => {
     if (!mounted) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        const shown = whenShown;
-        whenShown = undefined;
-        shown?.();
-      }, 0);
+    return afterNextFrame(() => {
+      const shown = whenShown;
+      whenShown = undefined;
+      shown?.();
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
   }, [mounted]);
 }
 

@@ -16,7 +16,7 @@ const STORM = 1_000;
 let sdk: ScriptedAdSdk;
 /** The ad helper's clock, moved by the test alone: three minutes pass in no time. */
 let clockMicros: number;
-/** Every AppState listener of the tree: the root's lifecycle observer and the screen's clock check. */
+/** The app's one AppState listener, through which the root's lifecycle observer and the screen's clocks hear. */
 let appStateListeners: ((status: AppStateStatus) => void)[];
 
 beforeAll(() => ZoneDatabase.load());

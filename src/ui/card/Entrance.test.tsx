@@ -5,9 +5,9 @@ import { Text } from 'react-native';
 import { EntranceItem, EntranceLimiter } from './Entrance';
 
 // A list cell as FlashList gives it: one component kept while the list hands it one position after another.
-function Cell({ index }: { index: number }) {
+function Cell({ index, drawn = false }: { index: number; drawn?: boolean }) {
   return (
-    <EntranceLimiter>
+    <EntranceLimiter firstFrameDrawn={drawn}>
       <EntranceItem index={index}>
         <Text>{`entry ${index}`}</Text>
       </EntranceItem>
@@ -41,7 +41,7 @@ describe('a list cell built for the first frame', () => {
     expect(midFade).toBeGreaterThan(0);
     expect(midFade).toBeLessThan(1);
 
-    rerender(<Cell index={nextIndex} />);
+    rerender(<Cell index={nextIndex} drawn />);
     expect(screen.getByText(`entry ${nextIndex}`)).toBeOnTheScreen();
     if (keepsFade) {
       expect(opacity()).toBe(midFade);

@@ -1,5 +1,5 @@
 import { useRecyclingState } from '@shopify/flash-list/dist/recyclerview/hooks/useRecyclingState';
-import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import React, { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { Animated } from 'react-native';
 
 import { useIntroPlayed } from '../base/introPlayed';
@@ -9,15 +9,15 @@ import { ease, entranceDelay } from '../base/entranceTiming';
 // True only until the list's first frame has been drawn: cards first built then enter with the stagger.
 const EntranceLimiterContext = createContext(false);
 
-/** Wraps the list: its first-frame state lasts until the first frame after set-up is drawn, then ends for good. */
-export function EntranceLimiter({ children }: { children: ReactNode }) {
+/**
+ * Wraps the list: the cards built before its first frame has been drawn (`firstFrameDrawn`, the screen's
+ * signal) enter with the stagger, once per run; the cards built after it show at once.
+ */
+export function EntranceLimiter({ firstFrameDrawn, children }: { firstFrameDrawn: boolean; children: ReactNode }) {
   const played = useIntroPlayed();
-  const [firstFrame, setFirstFrame] = useState(!played);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setFirstFrame(false));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return <EntranceLimiterContext.Provider value={firstFrame}>{children}</EntranceLimiterContext.Provider>;
+  return (
+    <EntranceLimiterContext.Provider value={!played && !firstFrameDrawn}>{children}</EntranceLimiterContext.Provider>
+  );
 }
 
 interface EntranceState {

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { TimeZone } from '../../core/timeZone';
 import { computeZoneTime, timePattern, zoneTimeText, type ZonePattern } from '../../core/zoneClock';
-import { useLiveTick } from './liveTick';
+import { useLiveTick } from '../clock/liveTick';
 import { sizes, theme } from '../base/theme';
 
 export interface WorldClockTimeProps {

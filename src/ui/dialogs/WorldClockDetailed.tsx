@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { TimeZone } from '../../core/timeZone';
 import { computeZoneTime, timePattern, zoneTimeText } from '../../core/zoneClock';
 import { ClockFaceView } from './ClockFaceView';
-import { useLiveTick } from '../card/liveTick';
+import { useLiveTick } from '../clock/liveTick';
 import { palette, useAppTheme } from '../base/theme';
 
 const FACE_SIZE = 200;

@@ -8,13 +8,14 @@ import { advance, pressBackButton, renderInApp, setUpDialogTests, textOf } from 
 
 setUpDialogTests();
 
-// A caller that opens the dialog at once and closes it when asked, as the screen does.
+// A caller that opens the dialog at once and closes it when asked, keeping the entry while the dialog fades
+// out, as the screen's dialog control does.
 function Harness({ zone, is24HourFormat = true }: { zone: TimeZone; is24HourFormat?: boolean }) {
   const [visible, setVisible] = useState(true);
   return (
     <ZoneDetailsDialog
       visible={visible}
-      timeZone={visible ? zone : null}
+      timeZone={zone}
       is24HourFormat={is24HourFormat}
       onDismiss={() => setVisible(false)}
     />

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from './kit/paperDialogParts';
 
@@ -9,7 +9,10 @@ import { WorldClockDetailed } from './WorldClockDetailed';
 
 export interface ZoneDetailsDialogProps {
   visible: boolean;
-  /** The tapped card's entry; only read. */
+  /**
+   * The tapped card's entry, only read; the caller keeps it while the dialog fades out. Null before the
+   * details were first opened: nothing is drawn.
+   */
   timeZone: TimeZone | null;
   is24HourFormat: boolean;
   /** Called on "Close", a tap on the barrier and the back action. */
@@ -34,17 +37,14 @@ const COLUMN_MIN_HEIGHT = 720;
 export function ZoneDetailsDialog({ visible, timeZone, is24HourFormat, onDismiss }: ZoneDetailsDialogProps) {
   const opening = useOpeningCount(visible);
   const window = useWindowDimensions();
-  // The entry last shown stays on the dialog while it fades out, even if the caller lets go of it.
-  const [shown, setShown] = useState<TimeZone | null>(timeZone);
-  if (timeZone !== null && timeZone !== shown) setShown(timeZone);
-  if (shown === null) return null;
+  if (timeZone === null) return null;
   const besideFace = detailsBesideFace(window);
   const details = (
     <View style={besideFace ? styles.detailsBeside : styles.details}>
       <Text variant="bodyMedium" style={styles.offset}>
-        {'UTC Offset: ' + formatOffset(shown.offset)}
+        {'UTC Offset: ' + formatOffset(timeZone.offset)}
       </Text>
-      <Text variant="bodyMedium">{'Time Zone: ' + shown.abbreviation}</Text>
+      <Text variant="bodyMedium">{'Time Zone: ' + timeZone.abbreviation}</Text>
     </View>
   );
   return (
@@ -58,10 +58,10 @@ export function ZoneDetailsDialog({ visible, timeZone, is24HourFormat, onDismiss
           fills the screen; "Close" stays in view below. */}
       <ScrollView key={`content-${opening}`} style={styles.scroll} contentContainerStyle={styles.content}>
         <WorldClockDetailed
-          timeZone={shown}
+          timeZone={timeZone}
           is24HourFormat={is24HourFormat}
           besideFace={besideFace}
-          before={<DialogHeading title={shown.name} style={besideFace ? styles.headingBeside : styles.heading} />}
+          before={<DialogHeading title={timeZone.name} style={besideFace ? styles.headingBeside : styles.heading} />}
           after={details}
         />
       </ScrollView>

@@ -4,37 +4,34 @@ import type { TimeZone } from '../../core/timeZone';
 import { Portal } from '../base/paperParts';
 import { loadedDialogs } from '../dialogs/dialogLoader';
 import type { AddTimeZoneDraft } from '../dialogs/AddTimeZoneDialog';
-import type { DialogsState, ScreenDialog } from './dialogState';
+import type { DialogsState, ScreenDialog } from './dialogReducer';
 import { useScreenMemory } from './screenMemory';
-import { ZoneRuleCheckContext, type ZoneRuleCheck } from './zoneRuleCheck';
 
 interface ScreenDialogsProps {
   readonly loaded: boolean;
-  readonly state: DialogsState;
-  /** The entry the details show now (see `currentEntry`), or null before they were first opened. */
-  readonly detailsZone: TimeZone | null;
+  readonly visible: DialogsState['visible'];
+  /** The entry the details show, kept while they fade out; null before they were first opened. */
+  readonly details: TimeZone | null;
+  /** The screen's 24-hour flag, which the details show and the settings change. */
   readonly is24HourFormat: boolean;
   readonly onToggle24HourFormat: (value: boolean) => void;
   readonly onAdd: (name: string, abbreviation: string, offset: number) => void;
   readonly onClose: (dialog: ScreenDialog) => void;
-  readonly checkZoneRules: ZoneRuleCheck;
 }
 
 /**
  * The three dialogs over the screen, once loaded. Paper's portal hands its children on at every rebuild of
  * the screen, which re-renders every dialog: memoised, the dialogs are made anew only when their own props
- * change, not at each keystroke in the search field. Nor does the portal pass the screen's context on, so
- * the details' live clock gets the rule check here.
+ * change, not at each keystroke in the search field.
  */
 export const ScreenDialogs = memo(function ScreenDialogs({
   loaded,
-  state,
-  detailsZone,
+  visible,
+  details,
   is24HourFormat,
   onToggle24HourFormat,
   onAdd,
   onClose,
-  checkZoneRules,
 }: ScreenDialogsProps) {
   const closeDetails = useCallback(() => onClose('details'), [onClose]);
   // What is typed in the add dialog is kept while it is open, for a screen mounted anew meanwhile.
@@ -51,23 +48,21 @@ export const ScreenDialogs = memo(function ScreenDialogs({
   const { ZoneDetailsDialog, AddTimeZoneDialog, SettingsDialog } = dialogs;
   return (
     <Portal>
-      <ZoneRuleCheckContext.Provider value={checkZoneRules}>
-        <ZoneDetailsDialog
-          visible={state.visible.details}
-          timeZone={detailsZone}
-          is24HourFormat={state.details?.is24HourFormat ?? is24HourFormat}
-          onDismiss={closeDetails}
-        />
-      </ZoneRuleCheckContext.Provider>
+      <ZoneDetailsDialog
+        visible={visible.details}
+        timeZone={details}
+        is24HourFormat={is24HourFormat}
+        onDismiss={closeDetails}
+      />
       <AddTimeZoneDialog
-        visible={state.visible.add}
+        visible={visible.add}
         onDismiss={closeAdd}
         onAdd={onAdd}
         draft={addDraft}
         onDraftChange={memory ? keepAddDraft : undefined}
       />
       <SettingsDialog
-        visible={state.visible.settings}
+        visible={visible.settings}
         onDismiss={closeSettings}
         is24HourFormat={is24HourFormat}
         onToggle={onToggle24HourFormat}

@@ -432,6 +432,21 @@ describe('the open details across a change of the zone rules', () => {
     },
   );
 
+  it("follows the change on the details' own tick, with no card left in the list", async () => {
+    jest.setSystemTime(utc('2027-03-14T06:58:30Z'));
+    renderScreen();
+    kit.sdk.holdReadiness();
+    search('america/new_york');
+    tapCard('America/New_York');
+    // The search changes while the ad's answer is awaited: the details open over an empty list.
+    search('no such zone');
+    kit.sdk.answerReady('interstitial', false);
+    await answered();
+    expect(cards()).toEqual([]);
+    advance(120_000);
+    expect(details()).toEqual(['03:00:30', 'Sunday, March 14, 2027', 'UTC Offset: -4.0', 'Time Zone: EDT']);
+  });
+
   it('keeps a custom entry its own across the change, even under a database name', async () => {
     jest.setSystemTime(utc('2027-03-14T06:58:24Z'));
     renderScreen();

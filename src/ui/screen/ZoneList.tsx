@@ -9,13 +9,11 @@ import { EntranceItem, EntranceLimiter } from '../card/Entrance';
 import { WorldClockTile, type OpenTimeDetails } from '../card/WorldClockTile';
 import { useListMotion } from './listMotion';
 import { drawDistance } from './listWindow';
-import { ZoneRuleCheckContext, type ZoneRuleCheck } from './zoneRuleCheck';
 
 interface ZoneListProps {
   readonly timeZones: readonly TimeZone[];
   readonly is24HourFormat: boolean;
   readonly onOpenTimeDetails: OpenTimeDetails;
-  readonly checkZoneRules: ZoneRuleCheck;
   /** False for the first frame, which builds only the cards in view. */
   readonly firstFrameDrawn: boolean;
   readonly windowHeight: number;
@@ -26,7 +24,6 @@ export function ZoneList({
   timeZones,
   is24HourFormat,
   onOpenTimeDetails,
-  checkZoneRules,
   firstFrameDrawn,
   windowHeight,
 }: ZoneListProps) {
@@ -42,29 +39,27 @@ export function ZoneList({
     [is24HourFormat, onOpenTimeDetails],
   );
   return (
-    <EntranceLimiter>
-      <ZoneRuleCheckContext.Provider value={checkZoneRules}>
-        <FlashList
-          style={styles.list}
-          data={timeZones}
-          // Keyed by position: the card at a position keeps its live label and timer when a filter puts
-          // another entry there, and shows the new entry in the same frame. Cards scrolled out of the
-          // window are recycled for the positions scrolled in, so the mounted labels, and with them the
-          // one-second timers, stay as many as the window holds, whatever the catalogue's size.
-          keyExtractor={keyByPosition}
-          renderItem={renderItem}
-          extraData={is24HourFormat}
-          drawDistance={listDrawDistance}
-          // Cards left over when the window shrinks after a fling stay mounted in the pool, with their
-          // timers, and each keystroke rebuilds them: a few are kept for the next scroll, no more.
-          maxItemsInRecyclePool={4}
-          onScroll={onScroll}
-          // The browser's scroll view reports a scroll only at its start and end unless told how often.
-          scrollEventThrottle={16}
-          keyboardShouldPersistTaps="handled"
-          testID="zone-list"
-        />
-      </ZoneRuleCheckContext.Provider>
+    <EntranceLimiter firstFrameDrawn={firstFrameDrawn}>
+      <FlashList
+        style={styles.list}
+        data={timeZones}
+        // Keyed by position: the card at a position keeps its live label and timer when a filter puts
+        // another entry there, and shows the new entry in the same frame. Cards scrolled out of the
+        // window are recycled for the positions scrolled in, so the mounted labels, and with them the
+        // one-second timers, stay as many as the window holds, whatever the catalogue's size.
+        keyExtractor={keyByPosition}
+        renderItem={renderItem}
+        extraData={is24HourFormat}
+        drawDistance={listDrawDistance}
+        // Cards left over when the window shrinks after a fling stay mounted in the pool, with their
+        // timers, and each keystroke rebuilds them: a few are kept for the next scroll, no more.
+        maxItemsInRecyclePool={4}
+        onScroll={onScroll}
+        // The browser's scroll view reports a scroll only at its start and end unless told how often.
+        scrollEventThrottle={16}
+        keyboardShouldPersistTaps="handled"
+        testID="zone-list"
+      />
     </EntranceLimiter>
   );
 }

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect } from 'react';
 
 import type { AddTimeZoneDraft } from '../dialogs/AddTimeZoneDialog';
-import type { DialogsState } from './dialogState';
+import type { DialogsState } from './dialogReducer';
 import type { CatalogueState } from './worldClockState';
 
 /**

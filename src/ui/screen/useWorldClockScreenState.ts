@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useReducer, useRef, useState, type Dispatch } from 'react';
-import { AppState } from 'react-native';
 
 import { nowMillis } from '../../core/systemClock';
 import { useSearchController } from './SearchBox';
@@ -10,7 +9,8 @@ import {
   type CatalogueAction,
   type CatalogueState,
 } from './worldClockState';
-import type { ZoneRuleCheck } from './zoneRuleCheck';
+import { listenToForeground } from '../clock/appState';
+import type { ZoneRuleCheck } from '../clock/zoneRuleCheck';
 import { useRemembered, useScreenMemory } from './screenMemory';
 
 /**
@@ -30,12 +30,7 @@ function useZoneRuleWatch(catalogue: CatalogueState, dispatch: Dispatch<Catalogu
     if (entriesOutdated(held.current, now)) dispatch({ type: 'clockCheck', now });
   }, [dispatch]);
 
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (status) => {
-      if (status === 'active') check();
-    });
-    return () => subscription.remove();
-  }, [check]);
+  useEffect(() => listenToForeground(check), [check]);
   return check;
 }
 

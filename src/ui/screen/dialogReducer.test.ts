@@ -1,6 +1,6 @@
 import { ZoneDatabase } from '../../core/zoneDatabase';
 import { loadTimeZones } from '../../core/catalogue';
-import { anyDialogOpen, dialogsReducer, noDialogs, type DialogsAction, type DialogsState } from './dialogState';
+import { anyDialogOpen, dialogsReducer, noDialogs, type DialogsAction, type DialogsState } from './dialogReducer';
 
 ZoneDatabase.load();
 const tokyo = loadTimeZones(Date.UTC(2026, 0, 1)).find((zone) => zone.name === 'Asia/Tokyo')!;
@@ -23,11 +23,7 @@ describe("the screen's dialogs", () => {
     ],
     [
       'every request dropped when they could not be loaded',
-      [
-        { type: 'openDetails', details: { timeZone: tokyo, is24HourFormat: true } },
-        { type: 'open', dialog: 'add' },
-        { type: 'dropRequests' },
-      ],
+      [{ type: 'openDetails', timeZone: tokyo }, { type: 'open', dialog: 'add' }, { type: 'dropRequests' }],
       { details: false, add: false, settings: false },
     ],
   ])('%s', (_case, actions, visible) => {
@@ -36,11 +32,10 @@ describe("the screen's dialogs", () => {
     expect(anyDialogOpen(state)).toBe(Object.values(visible).includes(true));
   });
 
-  it('keeps the entry and its 24-hour flag while the details close, so they fade out whole', () => {
-    const details = { timeZone: tokyo, is24HourFormat: false };
-    const state = run({ type: 'openDetails', details }, { type: 'close', dialog: 'details' });
+  it('keeps the entry while the details close, so they fade out whole', () => {
+    const state = run({ type: 'openDetails', timeZone: tokyo }, { type: 'close', dialog: 'details' });
     expect(state.visible.details).toBe(false);
-    expect(state.details).toBe(details);
+    expect(state.details).toBe(tokyo);
   });
 
   it('gives the same state back for a step that changes nothing, so the screen does not rebuild', () => {

@@ -1,41 +1,20 @@
 // A card's live label and the details dialog's clock tick alike: each owns one timer, rebuilds itself alone
 // and lets the screen compare the clock with its entries' rules.
 import { useEffect, useReducer, useSyncExternalStore } from 'react';
-import { AppState, type NativeEventSubscription } from 'react-native';
 
 import { durations } from '../base/theme';
-import { useZoneRuleCheck } from '../screen/zoneRuleCheck';
+import { foregroundCount, listenToForeground } from './appState';
+import { useZoneRuleCheck } from './zoneRuleCheck';
 
 // Timers sleep while the app is in the background: at a return to the foreground every live clock is drawn
-// again at once, rather than showing the time it left with until its next tick. One subscription serves
-// all the clocks mounted.
-let foregroundReturns = 0;
-const returnListeners = new Set<() => void>();
-let appStateSubscription: NativeEventSubscription | null = null;
-
-function subscribeToReturns(listener: () => void): () => void {
-  returnListeners.add(listener);
-  appStateSubscription ??= AppState.addEventListener('change', (status) => {
-    if (status !== 'active') return;
-    foregroundReturns += 1;
-    for (const each of [...returnListeners]) each();
-  });
-  return () => {
-    returnListeners.delete(listener);
-    if (returnListeners.size > 0) return;
-    appStateSubscription?.remove();
-    appStateSubscription = null;
-  };
-}
-
-const returnsSoFar = () => foregroundReturns;
+// again at once, rather than showing the time it left with until its next tick.
 
 /**
  * A one-second timer (`_timer`) started at set-up and cancelled at tear-down; each tick rebuilds the caller,
  * and so does each return to the foreground.
  */
 export function useLiveTick(): void {
-  useSyncExternalStore(subscribeToReturns, returnsSoFar);
+  useSyncExternalStore(listenToForeground, foregroundCount);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const checkZoneRules = useZoneRuleCheck();
   useEffect(() => {
