@@ -50,7 +50,7 @@ describe('the clock tile', () => {
     expect(open).not.toHaveBeenCalled();
     await act(async () => sdk.answerReady('interstitial', true));
     expect(sdk.calls).toContain('show interstitial a000000000000002');
-    expect(open).toHaveBeenCalledWith(second, false);
+    expect(open).toHaveBeenCalledWith(second);
   });
 
   it('is one view with its badge drawn inside: the tap target carries the look of the card', () => {

@@ -11,8 +11,8 @@ import { nameLines, nameWrapProps, nameWrapStyle } from '../base/nameWrap';
 import { WorldClockTime } from './WorldClockTime';
 import { sizes, theme } from '../base/theme';
 
-/** Opens the details dialog of an entry, with the flag of the card that was tapped. */
-export type OpenTimeDetails = (timeZone: TimeZone, is24HourFormat: boolean) => void;
+/** Opens the details dialog of an entry; the details show the screen's own 24-hour flag. */
+export type OpenTimeDetails = (timeZone: TimeZone) => void;
 
 export interface WorldClockTileProps {
   timeZone: TimeZone;
@@ -53,7 +53,7 @@ export const WorldClockTile = memo(function WorldClockTile({
   const _showTimeDetails = useCallback(async () => {
     const tapped = shownAtTap.current;
     await AdHelper.showInterstitial();
-    onOpenTimeDetails(tapped.timeZone, tapped.is24HourFormat);
+    onOpenTimeDetails(tapped.timeZone);
   }, [onOpenTimeDetails]);
 
   const frame = useMemo(
