@@ -150,7 +150,7 @@ describe("the host's sources", () => {
 
   it('names the Android file each module follows', () => {
     const modules = { ...TURBO_MODULES, ...EXPO_MODULES };
-    const without = Object.entries(modules).filter(([, spec]) => !/\.(kt|java|cpp)\b/.test(spec.follows));
+    const without = Object.entries(modules).filter(([, stub]) => !/\.(kt|java|cpp)\b/.test(stub.follows));
     expect(without).toEqual([]);
   });
 });

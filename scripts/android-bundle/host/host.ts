@@ -149,14 +149,14 @@ export class Host {
     this.asked.add(name);
     const known = this.modules.get(name);
     if (known) return known;
-    const spec = TURBO_MODULES[name];
-    if (!spec) {
+    const stub = TURBO_MODULES[name];
+    if (!stub) {
       if (!ABSENT_MODULES.has(name) && !(name in EXPO_MODULES))
         this.fail(`TurboModule ${name} is not answered by the host`);
       else this.absentAsked.add(name);
       return null;
     }
-    const module = this.moduleObject(name, spec.make(this.context()), spec.absent);
+    const module = this.moduleObject(name, stub.make(this.context()), stub.absent);
     this.modules.set(name, module);
     return module;
   }
@@ -185,8 +185,8 @@ export class Host {
         get(_target, key) {
           if (typeof key === 'symbol') return undefined;
           host.asked.add(`legacy ${key}`);
-          const spec = TURBO_MODULES[key];
-          if (spec) return host.turboModule(key);
+          const stub = TURBO_MODULES[key];
+          if (stub) return host.turboModule(key);
           if (!ABSENT_MODULES.has(key)) host.fail(`native module ${key} (legacy proxy) is not answered by the host`);
           else host.absentAsked.add(key);
           return null;
@@ -264,8 +264,8 @@ export class Host {
     }
     class SharedRef extends SharedObject {}
     const expoModules: Record<string, unknown> = {};
-    for (const [name, spec] of Object.entries(EXPO_MODULES)) {
-      const body = spec.make(this.context());
+    for (const [name, stub] of Object.entries(EXPO_MODULES)) {
+      const body = stub.make(this.context());
       const module = new NativeModule() as unknown as Record<string, unknown>;
       for (const [key, value] of Object.entries(body)) {
         module[key] =
@@ -280,7 +280,7 @@ export class Host {
         get(object, key) {
           if (typeof key === 'symbol' || key in object) return object[key as string];
           if (key === 'then' || key === '__esModule' || key === 'default' || key === 'toJSON') return undefined;
-          if (spec.absent?.includes(key)) {
+          if (stub.absent?.includes(key)) {
             host.calls.add(`${name}.${key} (read, absent)`);
             return undefined;
           }
