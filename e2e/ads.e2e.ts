@@ -1,17 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { openScreen } from './screenActions';
+import { adsOnScreen, backgroundAndForeground, consoleLines, openScreen } from './screenActions';
 
 const INITIALIZED = /^AppLovin SDK initialized: /;
-
-/** Collects every console line the page writes, in order. */
-function consoleLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'log') lines.push(message.text());
-  });
-  return lines;
-}
 
 test('at start the ad log lines appear in order and the home screen shows', async ({ page }) => {
   const lines = consoleLines(page);
@@ -92,27 +83,6 @@ test('a tap on a card shows the test interstitial over the app; closing it loads
   await expect(ad).toHaveCount(0);
   await expect.poll(() => lines.filter((line) => line === 'Interstitial ad loaded from Preview').length).toBe(2);
 });
-
-/** Sends the page to the background and back, as the browser does when its tab is switched away and back. */
-async function backgroundAndForeground(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((visibility) => {
-      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
-}
-
-/** The test ads on screen, by name. */
-async function adsOnScreen(page: Page): Promise<string[]> {
-  // The ad helper's answers come in within a task; one more task lets any show they lead to happen.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  return page
-    .locator('[role="dialog"][aria-modal="true"][aria-labelledby^="preview-ad-"]')
-    .evaluateAll((ads) =>
-      ads.map((ad) => document.getElementById(ad.getAttribute('aria-labelledby') ?? '')?.textContent ?? ''),
-    );
-}
 
 test('two taps and a return to the foreground show one ad at a time', async ({ page }) => {
   const lines = consoleLines(page);

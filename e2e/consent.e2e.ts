@@ -1,34 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-/** Collects every console line the page writes, in order. */
-function consoleLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'log') lines.push(message.text());
-  });
-  return lines;
-}
-
-/** Sends the page to the background and back, as the browser does when its tab is switched away and back. */
-async function backgroundAndForeground(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((visibility) => {
-      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
-}
-
-/** The test ads on screen, by name; the test consent form is none of them. */
-async function adsOnScreen(page: Page): Promise<string[]> {
-  // The ad helper's answers come in within a task; one more task lets any show they lead to happen.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  return page
-    .locator('[role="dialog"][aria-modal="true"][aria-labelledby^="preview-ad-"]')
-    .evaluateAll((ads) =>
-      ads.map((ad) => document.getElementById(ad.getAttribute('aria-labelledby') ?? '')?.textContent ?? ''),
-    );
-}
+import { adsOnScreen, backgroundAndForeground, consoleLines } from './screenActions';
 
 const adLine = (line: string) => /^AppLovin SDK initialized: | ad (loaded|not ready)/.test(line);
 

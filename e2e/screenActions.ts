@@ -113,3 +113,33 @@ export async function addZone(page: Page, name: string, abbreviation: string, of
   await dialog.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(dialog).toHaveCount(0);
 }
+
+/** Sends the page to the background and back, as the browser does when its tab is switched away and back. */
+export async function backgroundAndForeground(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+/** The test ads on screen, by name; the test consent form is none of them. */
+export async function adsOnScreen(page: Page): Promise<string[]> {
+  // The ad helper's answers come in within a task; one more task lets any show they lead to happen.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  return page
+    .locator('[role="dialog"][aria-modal="true"][aria-labelledby^="preview-ad-"]')
+    .evaluateAll((ads) =>
+      ads.map((ad) => document.getElementById(ad.getAttribute('aria-labelledby') ?? '')?.textContent ?? ''),
+    );
+}
+
+/** Collects every console line the page writes, in order. */
+export function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'log') lines.push(message.text());
+  });
+  return lines;
+}
