@@ -1,14 +1,8 @@
-import { getDialogBundle } from './dialogBundleSource';
-import type * as Dialogs from './dialogBundle';
+import { getDialogBundle, type DialogBundle, type DialogBundleSource } from './dialogBundleSource';
 
 // The screen's loader of its dialogs, the same on every platform: it loads their module once, from where
 // the platform keeps it (dialogBundleSource.ts on Android and in the tests, at once; dialogBundleSource.web.ts
 // on the web, fetched as a bundle of its own).
-
-export type DialogBundle = typeof Dialogs;
-
-/** Where the platform keeps the dialogs' module: it gives the module at once, or a promise of it. */
-export type DialogBundleSource = () => DialogBundle | PromiseLike<DialogBundle>;
 
 export interface DialogLoader {
   /** The dialogs' module once loaded, or null before. */
