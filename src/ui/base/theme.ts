@@ -79,6 +79,17 @@ const HINT_OPACITY = 0.6;
 
 const css = argbToCss;
 
+/** `top` drawn over the opaque `bottom`: each channel mixed by `top`'s alpha, the result opaque. */
+function over(top: number, bottom: number): number {
+  const alpha = ((top >>> 24) & 0xff) / 255;
+  let mixed = 0xff000000;
+  for (const shift of [16, 8, 0]) {
+    const channel = Math.round(((top >>> shift) & 0xff) * alpha + ((bottom >>> shift) & 0xff) * (1 - alpha));
+    mixed += channel * 2 ** shift;
+  }
+  return mixed;
+}
+
 export interface AppTheme extends MD3Theme {
   colors: MD3Theme['colors'] & {
     screenBackground: string;
@@ -94,6 +105,8 @@ export interface AppTheme extends MD3Theme {
     elevation: number;
     borderRadius: number;
     backgroundColor: string;
+    /** The card under a pointer on the web: the ripple's hover colour over the card's fill. */
+    hoveredBackgroundColor: string;
     shadowColor: string;
     borderWidth: number;
   };
@@ -149,6 +162,8 @@ export const theme: AppTheme = {
     elevation: sizes.cardElevation,
     borderRadius: sizes.cardRadius,
     backgroundColor: css(palette.card),
+    // Paper's ripple shows a hover at half its ripple colour's opacity; the ripple colour is the badge's.
+    hoveredBackgroundColor: css(over(colorAtOpacity(palette.primary, BADGE_OPACITY / 2), palette.card)),
     shadowColor: css(palette.shadow),
     borderWidth: 0,
   },

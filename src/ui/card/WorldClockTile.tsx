@@ -5,7 +5,7 @@ import { TouchableRipple } from '../base/paperParts';
 import { AdHelper } from '../../ads/AdHelper';
 import type { TimeZone } from '../../core/timeZone';
 import { AppIcon } from '../base/appIcons';
-import { breakAnywhere } from '../base/webOnly';
+import { breakAnywhere, onWeb } from '../base/webOnly';
 import { useFontScale } from '../base/fontScale';
 import { nameLines, nameWrapProps, nameWrapStyle } from '../base/nameWrap';
 import { WorldClockTime } from './WorldClockTime';
@@ -61,7 +61,7 @@ export const WorldClockTile = memo(function WorldClockTile({
       // The card is its own tap target, and its row: the box, the ripple and the padded row are one view,
       // its children the badge, the column of texts and the time.
       <TouchableRipple
-        style={styles.card}
+        style={cardStyle}
         borderless={false}
         rippleColor={theme.colors.badgeBackdrop}
         onPress={() => {
@@ -179,6 +179,12 @@ const styles = StyleSheet.create({
     color: theme.colors.titleMediumText,
   },
 });
+
+// On the web Paper's ripple shows a pointer's hover as a background of its own, under the style it is given,
+// where the card's fill would hide it: the card, its own tap target, gives its hovered look itself. Android
+// draws a ripple and no hover.
+const hoveredCard = [styles.card, { backgroundColor: theme.card.hoveredBackgroundColor }];
+const cardStyle = onWeb ? ({ hovered }: { hovered?: boolean }) => (hovered ? hoveredCard : styles.card) : styles.card;
 
 // Made once: a card reused for another entry hands its texts the very same styles.
 const nameStyle = [styles.name, nameWrapStyle];
