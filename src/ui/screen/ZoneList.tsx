@@ -66,8 +66,8 @@ export function ZoneList({
 }
 
 /**
- * The cards FlashList builds in each pass of its first layout. It builds two at a time by default, each pass
- * a render and a read of the page's layout before the first frame; ten fill a phone's window in one.
+ * The cards FlashList adds in each pass of its first layout. It adds two at a time by default, each pass a
+ * render and a read of the page's layout before the first frame; ten fill a phone's window in fewer.
  */
 const FIRST_BATCH = { initialDrawBatchSize: 10 };
 
