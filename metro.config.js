@@ -9,15 +9,37 @@ const { getDefaultConfig } = require('expo/metro-config');
 // cannot see through: without them, web modules load on first use too, as on Android.
 process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= 'false';
 
-/** Expo's Metro settings for the app at `projectRoot`, with inline requires on. */
-function withInlineRequires(config) {
+/**
+ * Expo's Metro settings for the app at `projectRoot`, with inline requires on, except in the files of
+ * `requiresAtTop` (absolute paths), which take their imports when they load.
+ */
+function withInlineRequires(config, requiresAtTop = []) {
   const previous = config.transformer.getTransformOptions;
+  const inlineRequires =
+    requiresAtTop.length === 0 ? true : { blockList: Object.fromEntries(requiresAtTop.map((file) => [file, true])) };
   config.transformer.getTransformOptions = async (...args) => {
     const options = previous ? await previous(...args) : {};
-    return { ...options, transform: { ...options.transform, inlineRequires: true } };
+    return { ...options, transform: { ...options.transform, inlineRequires } };
   };
   return config;
 }
+
+/**
+ * The core's modules that start-up runs to its first card, the zone database's load and the catalogue: each
+ * needs every module it imports by then, so an inlined import saves nothing there and makes each use a call
+ * of Metro's require, some 20,000 of them in the load's loops before the first card.
+ */
+const CORE_AT_START = [
+  'catalogue',
+  'civilDate',
+  'posixTz',
+  'timeZone',
+  'zoneDatabase',
+  'zoneDataCheck',
+  'zoneDataCodec',
+  'zoneDataFormat',
+  'zoneNames',
+].map((name) => path.join(__dirname, 'src/core', `${name}.ts`));
 
 const APP_ICONS = path.join(__dirname, 'src/ui/base/appIcons.ts');
 const APP_ICONS_WEB = path.join(__dirname, 'src/ui/base/appIcons.web.ts');
@@ -96,6 +118,6 @@ function withWebFontScale(config) {
 }
 
 module.exports = withWebFontScale(
-  withSvgDrawingPartsOnly(withAppIcons(withInlineRequires(getDefaultConfig(__dirname)))),
+  withSvgDrawingPartsOnly(withAppIcons(withInlineRequires(getDefaultConfig(__dirname), CORE_AT_START))),
 );
 module.exports.withInlineRequires = withInlineRequires;

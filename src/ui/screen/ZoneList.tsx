@@ -51,6 +51,7 @@ export function ZoneList({
         renderItem={renderItem}
         extraData={is24HourFormat}
         drawDistance={listDrawDistance}
+        overrideProps={FIRST_BATCH}
         // Cards left over when the window shrinks after a fling stay mounted in the pool, with their
         // timers, and each keystroke rebuilds them: a few are kept for the next scroll, no more.
         maxItemsInRecyclePool={4}
@@ -63,6 +64,12 @@ export function ZoneList({
     </EntranceLimiter>
   );
 }
+
+/**
+ * The cards FlashList adds in each pass of its first layout. It adds two at a time by default, each pass a
+ * render and a read of the page's layout before the first frame; ten fill a phone's window in fewer.
+ */
+const FIRST_BATCH = { initialDrawBatchSize: 10 };
 
 function keyByPosition(_item: TimeZone, index: number): string {
   return String(index);
