@@ -8,6 +8,7 @@ import { recordIndexOf, withRecord, withRecords, withTypes, zoneRecords } from '
 import { loadPatterns, zoneData } from './zoneData.generated';
 import type { LoadPatterns } from './zoneDataCheck';
 import { ZoneDatabase, type RawZoneData } from './zoneDatabase';
+import { ZONE_DATA_TEXTS } from './zoneDataFormat';
 import { ZONE_NAMES } from './zoneNames';
 
 const records = zoneRecords();
@@ -271,16 +272,8 @@ describe('a damaged zone data module', () => {
 
   // Whatever the damage to any text of the module, load says it is the zone data, never an engine's own error.
   it('refuses any one character of any text changed, added or taken away, as zone data', () => {
-    const parts = [
-      'abbreviations',
-      'types',
-      'footers',
-      'recordTypes',
-      'recordHeads',
-      'recordTransitions',
-      'gaps',
-      'zones',
-    ] as const;
+    // The release names the data; it is no part the load reads.
+    const parts = ZONE_DATA_TEXTS.filter((part) => part !== 'release');
     const junk = ['[', ']', '{', "'", '"', ',', ' ', '-', '0', '9', 'A', '~', 'é', '\u0000', ''];
     fc.assert(
       fc.property(
