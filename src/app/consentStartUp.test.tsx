@@ -2,28 +2,25 @@
 // start-up's time limit may show the screen behind the form; no ad may be asked for until the answer.
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 import { AdHelper } from '../ads/AdHelper';
 import { answered, ScriptedAdSdk, TEST_AD_SETTINGS, TEST_CONFIGURATION } from '../ads/testing/scriptedAdSdk';
 import { ZoneDatabase } from '../core/zoneDatabase';
 import { AD_START_UP_LIMIT_MILLIS, main } from './main';
 import { MyApp } from './MyApp';
+import { scriptAppState } from '../ui/testing/appState';
 
 const { appOpenAdUnitId } = TEST_AD_SETTINGS;
 
 let sdk: ScriptedAdSdk;
-let appStateListeners: ((status: AppStateStatus) => void)[];
+let appState: ReturnType<typeof scriptAppState>;
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  appStateListeners = [];
   Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
-  jest.mocked(AppState.addEventListener).mockImplementation((_type, listener) => {
-    appStateListeners.push(listener as (status: AppStateStatus) => void);
-    return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
-  });
+  appState = scriptAppState();
   // A build with the consent flow, whose SDK keeps start-up open while its form is up.
   sdk = new ScriptedAdSdk().holdStartUp();
   sdk.answerReady('appOpen', true);
@@ -65,11 +62,8 @@ it('shows the screen behind the form at the time limit, and asks for the app-ope
   await answered();
   expect(screen.getAllByTestId('zone-name')[0]).toHaveTextContent('Africa/Abidjan');
   // The user leaves the app and comes back, the form still up.
-  await act(async () => {
-    for (const status of ['background', 'active'] as AppStateStatus[]) {
-      for (const listener of [...appStateListeners]) listener(status);
-    }
-  });
+  appState.send('background');
+  appState.send('active');
   await answered();
   expect(appOpenCalls()).toEqual([]);
 
