@@ -6,7 +6,8 @@ import { gzipSync } from 'node:zlib';
 import { OUT } from './pages';
 import type { Row } from './report';
 
-function bytesOf(dir: string, ext: string): number {
+/** The sum of `sizeOf` over the files below `dir` whose names end in `ext`; 0 where `dir` is missing. */
+function totalOf(dir: string, ext: string, sizeOf: (file: string) => number): number {
   let total = 0;
   let entries: string[];
   try {
@@ -16,27 +17,15 @@ function bytesOf(dir: string, ext: string): number {
   }
   for (const entry of entries) {
     const file = path.join(dir, entry);
-    if (statSync(file).isDirectory()) total += bytesOf(file, ext);
-    else if (entry.endsWith(ext)) total += statSync(file).size;
+    if (statSync(file).isDirectory()) total += totalOf(file, ext, sizeOf);
+    else if (entry.endsWith(ext)) total += sizeOf(file);
   }
   return total;
 }
 
-function gzipBytesOf(dir: string, ext: string): number {
-  let total = 0;
-  let entries: string[];
-  try {
-    entries = readdirSync(dir);
-  } catch {
-    return 0;
-  }
-  for (const entry of entries) {
-    const file = path.join(dir, entry);
-    if (statSync(file).isDirectory()) total += gzipBytesOf(file, ext);
-    else if (entry.endsWith(ext)) total += gzipSync(readFileSync(file), { level: 9 }).length;
-  }
-  return total;
-}
+const bytesOf = (dir: string, ext: string) => totalOf(dir, ext, (file) => statSync(file).size);
+const gzipBytesOf = (dir: string, ext: string) =>
+  totalOf(dir, ext, (file) => gzipSync(readFileSync(file), { level: 9 }).length);
 
 export interface Sizes {
   webBytes: number;
